@@ -1,0 +1,22 @@
+import { table } from './db'
+
+export interface OutboxItem {
+  to: string
+  subject: string
+  code: string
+  at: number
+}
+
+/** The SMS and e-mail codes the sandbox "sent", newest first. */
+export const outbox = table('outbox', () => [] as OutboxItem[])
+
+export function sendCode(to: string, subject: string): string {
+  const code = String(Math.floor(100000 + Math.random() * 900000))
+  outbox().unshift({ to, subject, code, at: Date.now() })
+  return code
+}
+
+/** The last code sent to `to` for `subject`, if any. */
+export function lastCode(to: string, subject?: string): string | undefined {
+  return outbox().find((m) => m.to === to && (!subject || m.subject === subject))?.code
+}

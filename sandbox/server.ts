@@ -1,0 +1,62 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { getResponse } from 'msw'
+import { handlers } from './handlers'
+import { SANDBOX_PORT } from './origin'
+
+// The browser sends these; the app reads x-auth-token from auth answers.
+const ALLOW_HEADERS = 'content-type, token, authorization, platform, version, accept, x-auth-token'
+
+function cors(res: ServerResponse, origin: string | undefined) {
+  res.setHeader('access-control-allow-origin', origin ?? '*')
+  res.setHeader('vary', 'origin')
+  res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+  res.setHeader('access-control-allow-headers', ALLOW_HEADERS)
+  res.setHeader('access-control-expose-headers', 'x-auth-token')
+  res.setHeader('access-control-max-age', '600')
+}
+
+async function readAll(req: IncomingMessage): Promise<Buffer> {
+  const parts: Buffer[] = []
+  for await (const part of req) parts.push(part as Buffer)
+  return Buffer.concat(parts)
+}
+
+export function startSandbox(port = SANDBOX_PORT) {
+  const server = createServer(async (req, res) => {
+    cors(res, req.headers.origin)
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end()
+      return
+    }
+    try {
+      const url = `http://127.0.0.1:${port}${req.url ?? '/'}`
+      const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readAll(req)
+      const headers = new Headers()
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v)
+      const request = new Request(url, { method: req.method, headers, body: body ? new Uint8Array(body) : undefined })
+      const answer = await getResponse(handlers, request)
+      if (!answer) {
+        res.writeHead(404, { 'content-type': 'application/json' }).end(JSON.stringify({ error: 'not found' }))
+        return
+      }
+      const out: Record<string, string> = {}
+      answer.headers.forEach((v, k) => (out[k] = v))
+      res.writeHead(answer.status, out)
+      res.end(Buffer.from(await answer.arrayBuffer()))
+    } catch (e) {
+      console.error('sandbox:', (e as Error).message)
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' })
+      res.end(JSON.stringify({ error: 'sandbox failure' }))
+    }
+  })
+  return new Promise<typeof server>((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const server = await startSandbox()
+  const address = server.address()
+  console.log(`sandbox back ends on http://127.0.0.1:${typeof address === 'object' && address ? address.port : SANDBOX_PORT}`)
+  const stop = () => server.close(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}

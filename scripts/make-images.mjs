@@ -1,0 +1,84 @@
+// Draws the app's own simple artwork: flat shapes in the brand colours, one file per image name.
+// Run with `node scripts/make-images.mjs`; the output is committed under src/static/.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { deflateSync } from 'node:zlib'
+
+const ORANGE = [243, 112, 32]
+const GREY = [170, 170, 170]
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+const crc = (buf) => {
+  let c = 0xffffffff
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type), data])
+  const sum = Buffer.alloc(4)
+  sum.writeUInt32BE(crc(body))
+  return Buffer.concat([len, body, sum])
+}
+function png(w, h, pixel) {
+  const raw = Buffer.alloc((w * 4 + 1) * h)
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0
+    for (let x = 0; x < w; x++) {
+      const [r, g, b, a] = pixel(x, y)
+      raw.set([r, g, b, a], y * (w * 4 + 1) + 1 + x * 4)
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr.set([8, 6, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const hash = (s) => [...s].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7)
+const palette = [ORANGE, [52, 120, 246], [7, 193, 96], [255, 184, 0], [230, 0, 18], [120, 86, 200]]
+
+/** Shapes by kind: a disc for icons, a rounded card for pictures, a wide band for backgrounds. */
+function draw(name) {
+  const base = name.split('/').pop().replace(/\.\w+$/, '')
+  const colour = name.startsWith('tabbar/') ? (base.endsWith('-a') ? ORANGE : GREY) : palette[hash(name) % palette.length]
+  const wide = /bg|guide|banner|poster|null|no_order|kb-/.test(base)
+  const [w, h] = wide ? [375, 200] : [64, 64]
+  return png(w, h, (x, y) => {
+    if (wide) {
+      const t = y / h
+      return [Math.round(colour[0] * (1 - t) + 255 * t), Math.round(colour[1] * (1 - t) + 255 * t), Math.round(colour[2] * (1 - t) + 255 * t), 255]
+    }
+    const dx = x - 31.5, dy = y - 31.5
+    const r = Math.sqrt(dx * dx + dy * dy)
+    if (r > 28) return [0, 0, 0, 0]
+    const ring = r > 18 && r < 22
+    return ring ? [255, 255, 255, 255] : [...colour, 255]
+  })
+}
+
+// A one-frame GIF of an orange dot, for the loading image.
+const gif = Buffer.from(
+  '474946383961010001008000' + 'f37020ffffff' + '2c00000000010001000002024401003b',
+  'hex',
+)
+
+const names = process.argv.slice(2).length ? process.argv.slice(2) : (await import('./image-names.mjs')).default
+const out = new URL('../src/static/', import.meta.url).pathname
+for (const name of names) {
+  const file = join(out, name)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, name.endsWith('.gif') ? gif : draw(name))
+}
+console.log(`${names.length} images`)

@@ -1,0 +1,14 @@
+/** The loopback sandbox that `npm start` and the tests run on. */
+export const SANDBOX_ORIGIN = `http://127.0.0.1:${import.meta.env.VITE_SANDBOX_PORT ?? '8787'}`
+
+function root(setting: string | undefined): string {
+  const host = (setting ?? '').trim()
+  return (host || SANDBOX_ORIGIN).replace(/\/+$/, '')
+}
+
+/** Root addresses without a closing "/"; real hosts come from the build settings named in the README. */
+export const GIFTCARD_HOST = root(import.meta.env.VITE_GIFTCARD_HOST)
+export const EBILL_HOST = root(import.meta.env.VITE_EBILL_HOST)
+
+/** The sandbox is on unless both hosts are set. */
+export const SANDBOX = !import.meta.env.VITE_GIFTCARD_HOST || !import.meta.env.VITE_EBILL_HOST

@@ -1,0 +1,40 @@
+import { EBILL_HOST, GIFTCARD_HOST, SANDBOX } from './hosts'
+
+export { getImageUrl, imageNames } from './images'
+export { SANDBOX, SANDBOX_ORIGIN } from './hosts'
+
+/** The values that differ between deployments. */
+export const endpoints = {
+  BASE_URL: `${GIFTCARD_HOST}/`,
+  AUTH_URL: `${GIFTCARD_HOST}/auth/api/v2`,
+  POINTS_API_URL: `${EBILL_HOST}/`,
+  POINTS_CLIENT_ID: 'giftcard',
+  CLIENTID: 'giftcard',
+  CACHE_PREFIX: 'vezoz_',
+  EBILL_URL: `${EBILL_HOST}/bp/api/v2`,
+} as const
+
+// The app build is none of the partner, in-app-browser or desktop editions.
+export const isWeixin = (): boolean => false
+export const isAlipay = (): boolean => false
+export const isDiri = (): boolean => false
+export const isPCMode = (): boolean => false
+
+export const TABBAR_PAGES = ['/pages/home/index', '/pages/home/ebill', '/pages/account/index', '/pages/me/index'] as const
+
+export const config = Object.freeze({
+  ...endpoints,
+  IS_WECHAT: isWeixin(),
+  IS_ALIPAY: isAlipay(),
+  IS_DIRI: isDiri(),
+  IS_PC_MODE: isPCMode(),
+  TEST_PAY: false,
+  VERSION: '1.1.9',
+  SCHEME: 'rizizuriruz',
+  TABBAR_PAGES,
+  /** Not part of the record the back ends see: whether the loopback sandbox answers. */
+  SANDBOX,
+})
+
+export type AppConfig = typeof config
+export default config

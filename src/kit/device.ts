@@ -1,0 +1,183 @@
+import { emit } from './events'
+
+export type Platform = 'ios' | 'android'
+
+export interface SystemInfo {
+  platform: Platform
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  model: string
+}
+
+/** What a phone answers when the app or module a call needs is missing. */
+export class DeviceUnavailableError extends Error {
+  constructor(readonly feature: string) {
+    super(`${feature}:fail not supported`)
+    this.name = 'DeviceUnavailableError'
+  }
+}
+
+export interface ChosenImage {
+  /** A local address the image can be shown or uploaded from. */
+  path: string
+  file: Blob
+  name: string
+  size: number
+}
+
+export interface ScanResult {
+  result: string
+  scanType: string
+}
+
+export interface WechatShare {
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  type: number
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export interface KitDevice {
+  getSystemInfo(): SystemInfo
+  openURL(url: string): void
+  launchApp(scheme: string): Promise<void>
+  onResume(fn: () => void): () => void
+  onNewIntent(fn: () => void): () => void
+  vibrate(): void
+  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenImage[]>
+  previewImage(urls: string[], current?: number): void
+  saveImageToAlbum(path: string): Promise<void>
+  checkPermission(kind: 'camera' | 'album'): Promise<boolean>
+  scanCode(): Promise<ScanResult>
+  wechatShare(share: WechatShare): Promise<void>
+  wechatMiniProgram(options: { id: string; path?: string }): Promise<void>
+  wechatCustomerService(options: { corpid: string; url: string }): Promise<void>
+  /** The phone's payment call (WeChat Pay, or Alipay on the split page). */
+  requestPayment(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<void>
+  snsLogin(provider: 'weixin' | 'alipay' | 'apple'): Promise<Record<string, unknown>>
+}
+
+function readPlatform(): Platform {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
+}
+
+const resumeHandlers = new Set<() => void>()
+const intentHandlers = new Set<() => void>()
+
+if (typeof document !== 'undefined') {
+  // In a browser the closest thing to the phone's resume is the page becoming visible again.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') for (const fn of Array.from(resumeHandlers)) fn()
+  })
+}
+
+function pickFiles(count: number, capture: boolean): Promise<ChosenImage[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      input.remove()
+      if (!files.length) reject(new Error('chooseImage:fail cancel'))
+      else resolve(files.map((f) => ({ path: URL.createObjectURL(f), file: f, name: f.name, size: f.size })))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error('chooseImage:fail cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export const browserDevice: KitDevice = {
+  getSystemInfo() {
+    return {
+      platform: readPlatform(),
+      windowWidth: typeof window === 'undefined' ? 390 : window.innerWidth,
+      windowHeight: typeof window === 'undefined' ? 844 : window.innerHeight,
+      statusBarHeight: 0,
+      model: 'browser',
+    }
+  },
+  openURL(url) {
+    window.open(url, '_blank', 'noopener')
+  },
+  async launchApp() {
+    throw new DeviceUnavailableError('launchApp')
+  },
+  onResume(fn) {
+    resumeHandlers.add(fn)
+    return () => resumeHandlers.delete(fn)
+  },
+  onNewIntent(fn) {
+    intentHandlers.add(fn)
+    return () => intentHandlers.delete(fn)
+  },
+  vibrate() {
+    navigator.vibrate?.(15)
+  },
+  chooseImage({ count, sourceType = ['album', 'camera'] }) {
+    return pickFiles(count, sourceType.length === 1 && sourceType[0] === 'camera')
+  },
+  previewImage(urls, current = 0) {
+    const url = urls[current]
+    if (url) window.open(url, '_blank', 'noopener')
+  },
+  async saveImageToAlbum(path) {
+    const a = document.createElement('a')
+    a.href = path
+    a.download = 'revir.png'
+    a.click()
+  },
+  async checkPermission() {
+    return true
+  },
+  async scanCode() {
+    throw new DeviceUnavailableError('scanCode')
+  },
+  async wechatShare() {
+    throw new DeviceUnavailableError('share')
+  },
+  async wechatMiniProgram() {
+    throw new DeviceUnavailableError('launchMiniProgram')
+  },
+  async wechatCustomerService() {
+    throw new DeviceUnavailableError('openCustomerServiceChat')
+  },
+  async requestPayment(provider) {
+    throw new DeviceUnavailableError(`requestPayment:${provider}`)
+  },
+  async snsLogin(provider) {
+    throw new DeviceUnavailableError(`login:${provider}`)
+  },
+}
+
+let impl: KitDevice = browserDevice
+
+/** The device layer; a sandbox build or a test may put its own stand-ins in. */
+export const device: KitDevice = new Proxy({} as KitDevice, {
+  get: (_t, key: keyof KitDevice) => impl[key],
+})
+
+export function setDevice(next: Partial<KitDevice>): void {
+  impl = { ...impl, ...next }
+}
+
+export function resetDevice(): void {
+  impl = browserDevice
+}
+
+/** For tests and the sandbox shell: raise the phone's new-intent event. */
+export function raiseNewIntent(): void {
+  for (const fn of Array.from(intentHandlers)) fn()
+  emit('kit:new-intent')
+}

@@ -1,0 +1,123 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers?: Record<string, string>
+  /** Text (JSON or form-encoded) or nothing. */
+  body?: string
+  timeout?: number
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number
+  /** Header names in lower case. */
+  headers: Record<string, string>
+  /** The parsed JSON body, or the text when it is not JSON. */
+  data: T
+}
+
+export type HttpFailureKind = 'network' | 'timeout'
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'HttpError'
+  }
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName?: string
+  /** Multipart field of the file; the back ends all use "file". */
+  name?: string
+  formData?: Record<string, string>
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadResult {
+  status: number
+  blob: Blob
+  /** A local address of the downloaded file. */
+  tempFilePath: string
+}
+
+export interface KitHttp {
+  request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
+  upload<T = unknown>(req: UploadRequest): Promise<HttpResponse<T>>
+  download(req: { url: string; headers?: Record<string, string>; timeout?: number }): Promise<DownloadResult>
+}
+
+/** The kit's own limit for requests, uploads and downloads. */
+export const KIT_TIMEOUT = 60000
+
+async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return await fetch(url, { ...init, signal: controller.signal })
+  } catch (e) {
+    if (controller.signal.aborted) throw new HttpError('timeout', 'request:fail timeout')
+    throw new HttpError('network', `request:fail ${(e as Error)?.message ?? ''}`.trim())
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function readResponse<T>(res: Response): Promise<HttpResponse<T>> {
+  const headers: Record<string, string> = {}
+  res.headers.forEach((value, key) => {
+    headers[key.toLowerCase()] = value
+  })
+  const text = await res.text()
+  let data: unknown = text
+  if (text) {
+    try {
+      data = JSON.parse(text)
+    } catch {
+      data = text
+    }
+  }
+  return { status: res.status, headers, data: data as T }
+}
+
+export const browserHttp: KitHttp = {
+  async request<T>(req: HttpRequest) {
+    const res = await send(
+      req.url,
+      { method: req.method, headers: req.headers, body: req.method === 'GET' ? undefined : req.body },
+      Math.min(req.timeout ?? KIT_TIMEOUT, KIT_TIMEOUT),
+    )
+    return readResponse<T>(res)
+  },
+  async upload<T>(req: UploadRequest) {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+    form.append(req.name ?? 'file', req.file, req.fileName ?? 'upload')
+    const res = await send(req.url, { method: 'POST', headers: req.headers, body: form }, req.timeout ?? KIT_TIMEOUT)
+    return readResponse<T>(res)
+  },
+  async download(req) {
+    const res = await send(req.url, { method: 'GET', headers: req.headers }, req.timeout ?? KIT_TIMEOUT)
+    const blob = await res.blob()
+    return { status: res.status, blob, tempFilePath: URL.createObjectURL(blob) }
+  },
+}
+
+let transport: KitHttp = browserHttp
+
+/** The transport every client uses; tests may swap it. */
+export const http: KitHttp = {
+  request: (req) => transport.request(req),
+  upload: (req) => transport.upload(req),
+  download: (req) => transport.download(req),
+}
+
+export function setHttpTransport(next: KitHttp): void {
+  transport = next
+}

@@ -1,0 +1,8 @@
+export * from './router'
+export * from './lifecycle'
+export { parseUrl, decodeOnce, type Query } from './query'
+export { storage } from './storage'
+export { http, HttpError, KIT_TIMEOUT } from './http'
+export { ui } from './ui'
+export { device, DeviceUnavailableError } from './device'
+export * as events from './events'
