@@ -1,5 +1,15 @@
 import type { RequestHandler } from 'msw'
+import { authHandlers } from './auth'
 import { controlHandlers } from './control'
+import { ebillHandlers } from './ebill'
+import { giftcardHandlers } from './giftcard'
+import { pointsHandlers } from './points'
 
 /** Every handler of the stand-in back ends, for Vitest in-process and the loopback server alike. */
-export const handlers: RequestHandler[] = [...controlHandlers]
+export const handlers: RequestHandler[] = [
+  ...controlHandlers,
+  ...pointsHandlers,
+  ...giftcardHandlers,
+  ...authHandlers,
+  ...ebillHandlers,
+]
