@@ -1,0 +1,133 @@
+import { nextTick } from 'vue'
+import { config } from '@/config'
+import { device } from '@/kit/device'
+import type { HttpResponse } from '@/kit/http'
+import { getLoginPagePath } from '@/common/authorize'
+import { customerServicePage } from '@/common/navigate'
+import { RequestError } from '@/common/request-error'
+import {
+  dialog,
+  encodeFields,
+  hideLoading,
+  isRecord,
+  readCache,
+  readToken,
+  resetLoading,
+  setHeader,
+  showLoading,
+  stopPullDownRefresh,
+  transport,
+  unanswered,
+  writeCache,
+} from '@/common/request-shared'
+import type { GiftCardResponse, RequestOptions } from '@/types/request'
+
+export type { RequestOptions } from '@/types/request'
+
+const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
+const DEFAULT_TIMEOUT = 30000
+
+export function cache(key: string): unknown {
+  return readCache(key)
+}
+
+/** Lowers the loading count once, then shows the sign-in prompt. */
+export function getPagePath(): void {
+  hideLoading()
+  getLoginPagePath()
+}
+
+/** HTTP status in place of a missing code: 200 passes, 400 fails, others stay as they are. */
+function codeOf(body: Record<string, unknown>, status: number): number | string {
+  const code = body.code
+  if (code !== undefined && code !== null) return code as number | string
+  if (status === 200) return 1
+  if (status === 400) return 0
+  return status
+}
+
+function raiseFailure(code: number, msg: string): void {
+  if (code === 803) {
+    void dialog({ content: msg, confirmText: '联系客服', cancelText: '确认' }).then((confirmed) => {
+      if (confirmed) void nextTick(() => customerServicePage())
+    })
+  } else {
+    void dialog({ content: msg, showCancel: false })
+  }
+}
+
+/**
+ * The gift-card client (and, with `pointsMode`, the points client): form-encoded POST.
+ * Resolves with the whole envelope; resolves with nothing when sign-in is required and no token
+ * is held. Codes 0, 802 and 803 reject after their dialog; 401 to 403 end the session and never settle.
+ */
+export async function post<T = unknown>(
+  path: string,
+  data: Record<string, unknown> = {},
+  options: RequestOptions = {},
+): Promise<GiftCardResponse<T> | undefined> {
+  const token = readToken()
+  if (options.checkLogin && !token) {
+    getPagePath()
+    return undefined
+  }
+
+  let url = `${config.BASE_URL}api/${path}`
+  let tokenHeader = 'token'
+  if (options.pointsMode) {
+    url = `${config.POINTS_API_URL}api/bp-points/${path}`
+    tokenHeader = 'Authorization'
+    // Written into the caller's record, as the points back end expects it on every call.
+    data.client_id = config.POINTS_CLIENT_ID
+  }
+  const headers: Record<string, string> = {
+    'content-type': FORM_TYPE,
+    platform: device.getSystemInfo().platform,
+    version: config.VERSION,
+  }
+  if (token) headers[tokenHeader] = token
+  for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(headers, name, value)
+
+  if (options.showLoading) showLoading()
+  let res: HttpResponse
+  try {
+    res = await transport({
+      url,
+      method: 'POST',
+      headers,
+      body: encodeFields(data),
+      timeout: options.timeout ?? DEFAULT_TIMEOUT,
+    })
+  } catch (e) {
+    resetLoading()
+    stopPullDownRefresh()
+    throw e
+  }
+  if (options.showLoading) hideLoading()
+  stopPullDownRefresh()
+
+  const raw: unknown = res.data
+  if (!isRecord(raw)) {
+    resetLoading()
+    throw new RequestError('network', 'not an envelope', { status: res.status })
+  }
+  const body = { ...raw, code: codeOf(raw, res.status) } as GiftCardResponse<T>
+  const code = Number(body.code)
+  const msg = typeof body.msg === 'string' ? body.msg : ''
+
+  if (code === 0 || code === 802 || code === 803) {
+    hideLoading()
+    raiseFailure(code, msg)
+    throw new RequestError('business', msg || `code ${code}`, { body, code: body.code, status: res.status })
+  }
+  if (code === 401 || code === 402 || code === 403) {
+    writeCache('token', null)
+    writeCache('user_info', null)
+    resetLoading()
+    getLoginPagePath()
+    return unanswered()
+  }
+  // Only a passing answer replaces what is cached: a failure must not wipe good home data.
+  if (typeof options.cacheName === 'string' && body.data !== undefined) writeCache(options.cacheName, body.data)
+  return body
+}
