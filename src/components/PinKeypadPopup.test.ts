@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { ref } from 'vue'
+import PinKeypadPopup from './PinKeypadPopup.vue'
+
+const navigateTo = vi.fn()
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('@/common/navigate', () => ({ navigateTo: (...a: unknown[]) => navigateTo(...a) }))
+
+function mountPin(initial = '') {
+  const pin = ref(initial)
+  const wrapper = mount(PinKeypadPopup, {
+    props: { show: true, modelValue: pin.value, 'onUpdate:modelValue': (v: string) => wrapper.setProps({ modelValue: (pin.value = v) }) },
+    attachTo: document.body,
+  })
+  const key = (label: string) => document.querySelector<HTMLButtonElement>(`.pin-popup__key[aria-label="${label}"]`)!
+  const type = async (digits: string) => {
+    for (const d of digits) {
+      key(d).click()
+      await wrapper.vm.$nextTick()
+    }
+  }
+  return { wrapper, pin, type, key }
+}
+
+describe('PinKeypadPopup', () => {
+  it('hands the PIN over only once six digits are typed', async () => {
+    const { wrapper, pin, type } = mountPin()
+    await type('13579')
+    expect(wrapper.emitted('complete')).toBeUndefined()
+    expect(document.querySelectorAll('.pin-popup__dot')).toHaveLength(5)
+    await type('0')
+    expect(wrapper.emitted('complete')).toEqual([['135790']])
+    await type('1')
+    expect(pin.value).toBe('135790')
+    wrapper.unmount()
+  })
+
+  it('deletes the last digit', async () => {
+    const { wrapper, pin, type, key } = mountPin()
+    await type('12')
+    key('删除').click()
+    await wrapper.vm.$nextTick()
+    expect(pin.value).toBe('1')
+    wrapper.unmount()
+  })
+
+  it('leads to the PIN change by phone with its origin', async () => {
+    const wrapper = mount(PinKeypadPopup, { props: { show: true, modelValue: '', from: 'card_detail' }, attachTo: document.body })
+    document.querySelector<HTMLButtonElement>('.pin-popup__link')!.click()
+    expect(navigateTo).toHaveBeenCalledWith('/me/pages/personalCenter/checkPhone?type=changePin&from=card_detail')
+    wrapper.unmount()
+  })
+})
