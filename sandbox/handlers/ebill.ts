@@ -1,3 +1,4 @@
 import type { RequestHandler } from 'msw'
+import { billPrepareHandlers } from './bill-prepare'
 
-export const ebillHandlers: RequestHandler[] = []
+export const ebillHandlers: RequestHandler[] = [...billPrepareHandlers]

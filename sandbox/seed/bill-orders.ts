@@ -1,0 +1,54 @@
+import { table } from '../db'
+
+/** A bill order as the bill-payment back end keeps it; `userId` is whose it is and never leaves the sandbox. */
+export interface SandboxBillOrder {
+  userId: number
+  orderNo: string
+  agNo: string
+  agTypeNo: string
+  agName: string
+  headFilePath: string
+  status: number
+  payType: number
+  payCnt: number
+  orderAmount: string
+  feeAmount: string
+  couponAmount: string
+  pointAmount: string
+  payAmount: string
+  paidAmount: string
+  remainAmount: string
+  couponCode: string
+  couponName: string
+  payInfo: string
+  firstName: string
+  lastName: string
+  userName: string
+  region: string
+  phone: string
+  email: string
+  remark: string
+  payTool: string
+  payToolName: string
+  tranTime: string
+  tranSuccTime: string
+  showSettTime: string
+  /** When an unpaid order closes, "YYYY-MM-DD HH:mm:ss". */
+  timeExpire: string
+  createTime: string
+  currentEvn: boolean
+  /** The input items with their values, as prepared. */
+  extraList: unknown[]
+}
+
+export const billOrders = table('bill-orders', (): SandboxBillOrder[] => [])
+
+export const billOrderOf = (orderNo: string, userId: number | undefined) =>
+  billOrders().find((o) => o.orderNo === orderNo && o.userId === userId)
+
+/** The server's clock text, "YYYY-MM-DD HH:mm:ss", in the sandbox's local time. */
+export function serverTime(at: number = Date.now()): string {
+  const d = new Date(at)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}

@@ -1,0 +1,23 @@
+import createDOMPurify, { type DOMPurify } from 'dompurify'
+
+let purifier: DOMPurify | null = null
+
+// Our own instance, so hooks set here never leak into another user of the library.
+function instance(): DOMPurify {
+  if (purifier) return purifier
+  purifier = createDOMPurify(window)
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    // A link that opens a new window must not hand it a handle on the app.
+    if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer')
+  })
+  return purifier
+}
+
+/**
+ * HTML from a back end (rich texts, questions and answers, notices) is untrusted:
+ * scripts, event handlers and script addresses are removed before it reaches `v-html`.
+ */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return instance().sanitize(String(html), { USE_PROFILES: { html: true } })
+}

@@ -1,0 +1,25 @@
+import type { Query } from '@/kit/query'
+
+export type WebviewTarget = { ok: true; url: string } | { ok: false; reason: string }
+
+export const WEBVIEW_REFUSED = '无法打开该链接'
+
+/** The address the host shows: `src` gets "mode=app", `url` is used as it is. Only web addresses open. */
+export function webviewTarget(query: Query): WebviewTarget {
+  const address =
+    query.src !== undefined ? `${query.src}${query.src.includes('?') ? '&' : '?'}mode=app` : (query.url ?? '')
+  let parsed: URL
+  try {
+    parsed = new URL(address)
+  } catch {
+    return { ok: false, reason: WEBVIEW_REFUSED }
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { ok: false, reason: WEBVIEW_REFUSED }
+  return { ok: true, url: address }
+}
+
+/** Logged without its query, which may carry a token or a code. */
+export function loggedAddress(address: string): string {
+  const at = address.search(/[?#]/)
+  return at < 0 ? address : address.slice(0, at)
+}
