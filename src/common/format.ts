@@ -1,3 +1,5 @@
+import { centsText, toCents, type Money } from './money'
+
 /** A blank after the region prefix: "+1 4165550100", "+86 13800138000". */
 export function formatPhoneNumber(fullPhone: string | null | undefined): string {
   if (!fullPhone) return fullPhone ?? ''
@@ -44,22 +46,13 @@ export function formatSeconds(seconds: number | string | null | undefined, asTex
   return (d > 0 ? parts.d + '天' : '') + parts.h + '时' + parts.m + '分' + parts.s + '秒'
 }
 
-/** A number of an amount: numbers as they are, texts without "," thousands separators; anything else 0. */
-export function toAmount(value: number | string | null | undefined): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').replace(/,/g, '').trim() || NaN)
-  return Number.isFinite(n) ? n : 0
-}
-
 /**
  * An amount with two decimals behind its currency mark: formatMoney(12.5, '$') is "$12.50",
- * formatMoney('1,200', 'C$ ') is "C$ 1200.00", formatMoney('.5') is "0.50".
+ * formatMoney('1,200', 'C$ ') is "C$ 1200.00" ("," separators come in bill amounts), formatMoney('.5') is "0.50".
  */
-export function formatMoney(value: number | string | null | undefined, symbol = ''): string {
-  const n = toAmount(value)
-  // Half-cents round away from zero, as the back ends print them (1.005 is 1.01, not 1.00).
-  const cents = Math.round(Math.abs(n) * 100 + 1e-7)
-  const text = (cents / 100).toFixed(2)
-  return (n < 0 && cents > 0 ? '-' : '') + symbol + text
+export function formatMoney(value: Money, symbol = ''): string {
+  const cents = toCents(typeof value === 'string' ? value.replace(/,/g, '') : value)
+  return (cents < 0 ? '-' : '') + symbol + centsText(Math.abs(cents))
 }
 
 /** "_300x300" into the second-last "."-piece: "a.jpg" is "a_300x300.jpg"; a path without "." is kept. */
