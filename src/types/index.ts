@@ -1,0 +1,5 @@
+export * from './auth'
+export * from './ebill'
+export * from './giftcard'
+export * from './paging'
+export * from './points'
