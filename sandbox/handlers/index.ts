@@ -4,6 +4,7 @@ import { controlHandlers } from './control'
 import { ebillHandlers } from './ebill'
 import { giftcardHandlers } from './giftcard'
 import { pointsHandlers } from './points'
+import { walletHandlers } from './wallet'
 
 /** Every handler of the stand-in back ends, for Vitest in-process and the loopback server alike. */
 export const handlers: RequestHandler[] = [
@@ -12,4 +13,5 @@ export const handlers: RequestHandler[] = [
   ...giftcardHandlers,
   ...authHandlers,
   ...ebillHandlers,
+  ...walletHandlers,
 ]

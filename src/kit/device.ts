@@ -1,4 +1,6 @@
+import { SANDBOX, SANDBOX_ORIGIN } from '@/config/hosts'
 import { emit } from './events'
+import { sandboxWallet } from './wallet'
 
 export type Platform = 'ios' | 'android'
 
@@ -40,9 +42,25 @@ export interface WechatShare {
   imageUrl?: string
 }
 
+/** What the phone's payment call reports on success. */
+export type PaymentResult = Record<string, unknown>
+
+/** Android plug-in "Revir-UnionPay", the app's own native module. */
+export interface UnionPayPlugin {
+  checkWalletInstalled(): boolean
+  /** Calls back once; `status` "cancel" or "fail", any other value is a success. */
+  startPay(options: { tn: string; schemeStr: string; mode: string }, callback: (result: UnionPayResult) => void): void
+}
+
+export interface UnionPayResult {
+  status: string
+  [key: string]: unknown
+}
+
 export interface KitDevice {
   getSystemInfo(): SystemInfo
-  openURL(url: string): void
+  /** Opens an address in the phone's browser or the app that owns its scheme; `fail` runs when nothing can open it. */
+  openURL(url: string, fail?: (error: Error) => void): void
   launchApp(scheme: string): Promise<void>
   onResume(fn: () => void): () => void
   onNewIntent(fn: () => void): () => void
@@ -55,9 +73,14 @@ export interface KitDevice {
   wechatShare(share: WechatShare): Promise<void>
   wechatMiniProgram(options: { id: string; path?: string }): Promise<void>
   wechatCustomerService(options: { corpid: string; url: string }): Promise<void>
-  /** The phone's payment call (WeChat Pay, or Alipay on the split page). */
-  requestPayment(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<void>
+  /** The phone's payment call (WeChat Pay, or Alipay on the split page); resolves with the wallet's result. */
+  requestPayment(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<PaymentResult>
   snsLogin(provider: 'weixin' | 'alipay' | 'apple'): Promise<Record<string, unknown>>
+  /** iOS UnionPay module, the app's own; both calls are synchronous. */
+  isUnionpayInstalled(): boolean
+  unionPay(tn: string): void
+  /** Loads a native plug-in of the app's own; only "Revir-UnionPay" exists. */
+  requireNativePlugin(name: 'Revir-UnionPay'): UnionPayPlugin
 }
 
 function readPlatform(): Platform {
@@ -108,7 +131,12 @@ export const browserDevice: KitDevice = {
       model: 'browser',
     }
   },
-  openURL(url) {
+  openURL(url, fail) {
+    // A browser opens web addresses only; an app scheme (alipays://, weixin://) has no app behind it here.
+    if (!/^https?:\/\//i.test(url)) {
+      fail?.(new DeviceUnavailableError('openURL'))
+      return
+    }
     window.open(url, '_blank', 'noopener')
   },
   async launchApp() {
@@ -159,9 +187,24 @@ export const browserDevice: KitDevice = {
   async snsLogin(provider) {
     throw new DeviceUnavailableError(`login:${provider}`)
   },
+  isUnionpayInstalled() {
+    return false
+  },
+  unionPay() {
+    throw new DeviceUnavailableError('unionPay')
+  },
+  requireNativePlugin() {
+    return {
+      checkWalletInstalled: () => false,
+      startPay: (_options, callback) => callback({ status: 'fail' }),
+    }
+  },
 }
 
-let impl: KitDevice = browserDevice
+// With the sandbox on, the wallets are simulated so a person or a test can approve a payment.
+const defaultDevice: KitDevice = SANDBOX ? { ...browserDevice, ...sandboxWallet(SANDBOX_ORIGIN) } : browserDevice
+
+let impl: KitDevice = defaultDevice
 
 /** The device layer; a sandbox build or a test may put its own stand-ins in. */
 export const device: KitDevice = new Proxy({} as KitDevice, {
@@ -173,7 +216,7 @@ export function setDevice(next: Partial<KitDevice>): void {
 }
 
 export function resetDevice(): void {
-  impl = browserDevice
+  impl = defaultDevice
 }
 
 /** For tests and the sandbox shell: raise the phone's new-intent event. */

@@ -1,0 +1,94 @@
+import { nextId, table } from './db'
+import { ORIGIN } from './origin'
+
+/**
+ * Payments handed to the simulated wallets. A back end opens one when it starts a payment and
+ * says what "paid" means for its order (`onPaid`); the wallet page or sheet approves or cancels it,
+ * as the wallet's notice would tell the real back end.
+ */
+export type WalletKind = 'wechat' | 'alipayplus' | 'unionpay'
+
+export type WalletStatus = 'pending' | 'paid' | 'canceled'
+
+export interface WalletPayment {
+  id: string
+  wallet: WalletKind
+  userId: number
+  amount: string
+  subject: string
+  status: WalletStatus
+}
+
+interface Entry extends WalletPayment {
+  onPaid: () => void
+  onCanceled?: () => void
+}
+
+const payments = table('wallet_payments', () => new Map<string, Entry>())
+
+export function openWalletPayment(input: {
+  wallet: WalletKind
+  userId: number
+  amount: string
+  subject: string
+  onPaid: () => void
+  onCanceled?: () => void
+}): WalletPayment {
+  const id = `W${Date.now().toString().slice(-6)}${nextId()}`
+  const entry: Entry = { ...input, id, status: 'pending' }
+  payments().set(id, entry)
+  return publicOf(entry)
+}
+
+function publicOf(e: Entry): WalletPayment {
+  return { id: e.id, wallet: e.wallet, userId: e.userId, amount: e.amount, subject: e.subject, status: e.status }
+}
+
+export function walletPayment(id: string): WalletPayment | undefined {
+  const e = payments().get(id)
+  return e && publicOf(e)
+}
+
+export type WalletAnswer = 'ok' | 'missing' | 'settled'
+
+/** Approval runs the owner's `onPaid` once; a cancelled payment cannot be approved later. */
+export function approveWalletPayment(id: string): WalletAnswer {
+  const e = payments().get(id)
+  if (!e) return 'missing'
+  if (e.status === 'paid') return 'ok'
+  if (e.status !== 'pending') return 'settled'
+  e.status = 'paid'
+  e.onPaid()
+  return 'ok'
+}
+
+export function cancelWalletPayment(id: string): WalletAnswer {
+  const e = payments().get(id)
+  if (!e) return 'missing'
+  if (e.status === 'canceled') return 'ok'
+  if (e.status !== 'pending') return 'settled'
+  e.status = 'canceled'
+  e.onCanceled?.()
+  return 'ok'
+}
+
+/** The addresses and order info a back end hands the app for a wallet payment. */
+export const walletAddresses = (id: string) => ({
+  /** Alipay+: the app address (no app behind it in a browser) and the web page. */
+  alipayPlus: {
+    schemeUrl: `alipays://platformapi/startapp?appId=20000067&sandboxPay=${id}`,
+    normalUrl: `${ORIGIN}/__wallet/alipayplus/${id}`,
+  },
+  /** UnionPay's web payment page; the transaction number is the payment id. */
+  unionpayWeb: `${ORIGIN}/__wallet/unionpay/${id}`,
+  /** WeChat Pay order info as the phone's payment call takes it. */
+  wechat: {
+    appid: 'wx-sandbox',
+    partnerid: 'sandbox',
+    prepayid: id,
+    package: 'Sign=WXPay',
+    noncestr: id.toLowerCase(),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'sandbox',
+  },
+})

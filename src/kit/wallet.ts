@@ -1,0 +1,94 @@
+import { showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style/index'
+import type { KitDevice, PaymentResult, UnionPayPlugin } from './device'
+import { storage } from './storage'
+
+/**
+ * The sandbox's simulated wallets. WeChat Pay (and the phone's Alipay call) shows a wallet sheet
+ * in the app; an approval tells the sandbox, which then reports the payment paid as the real back end
+ * would after the wallet's notice. The UnionPay app counts as missing unless the setting
+ * `VITE_UNIONPAY_INSTALLED=1` or the storage flag `kit_unionpay_installed` says otherwise, so the
+ * UnionPay web payment page is the road taken by default.
+ */
+
+export const UNIONPAY_INSTALLED_KEY = 'kit_unionpay_installed'
+
+export function unionpayInstalled(): boolean {
+  return import.meta.env.VITE_UNIONPAY_INSTALLED === '1' || storage.get(UNIONPAY_INSTALLED_KEY) === true
+}
+
+interface WalletPaymentInfo {
+  id: string
+  amount: string
+  subject: string
+  status: string
+}
+
+/** The sandbox payment an order info names: `prepayid` for WeChat Pay, else the record's own id. */
+function paymentIdOf(orderInfo: unknown): string | undefined {
+  if (typeof orderInfo === 'string') return orderInfo || undefined
+  if (!orderInfo || typeof orderInfo !== 'object') return undefined
+  const info = orderInfo as Record<string, unknown>
+  const id = info.prepayid ?? info.out_trade_no ?? info.id
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined
+}
+
+async function answer(origin: string, id: string, approve: boolean): Promise<boolean> {
+  const res = await fetch(`${origin}/__wallet/payments/${encodeURIComponent(id)}/${approve ? 'approve' : 'cancel'}`, {
+    method: 'POST',
+  })
+  return res.ok
+}
+
+/** Shows the wallet sheet; true when the person approved and the sandbox took it. */
+async function walletSheet(origin: string, wallet: string, id: string): Promise<boolean> {
+  let info: WalletPaymentInfo | undefined
+  try {
+    const res = await fetch(`${origin}/__wallet/payments/${encodeURIComponent(id)}`)
+    if (res.ok) info = (await res.json()) as WalletPaymentInfo
+  } catch {
+    info = undefined
+  }
+  if (!info || info.status !== 'pending') return false
+  const approved = await showConfirmDialog({
+    title: `${wallet}（沙盒）`,
+    message: `${info.subject}\nC$ ${info.amount}`,
+    confirmButtonText: '确认支付',
+    cancelButtonText: '取消支付',
+    className: 'kit-wallet-sheet',
+    closeOnPopstate: false,
+  }).then(
+    () => true,
+    () => false,
+  )
+  return answer(origin, id, approved).then((ok) => ok && approved)
+}
+
+export function sandboxWallet(origin: string): Pick<KitDevice, 'requestPayment' | 'isUnionpayInstalled' | 'unionPay' | 'requireNativePlugin'> {
+  const plugin: UnionPayPlugin = {
+    checkWalletInstalled: unionpayInstalled,
+    startPay({ tn }, callback) {
+      if (!unionpayInstalled()) return callback({ status: 'fail' })
+      void walletSheet(origin, '云闪付', tn).then(
+        (ok) => callback({ status: ok ? 'success' : 'cancel' }),
+        () => callback({ status: 'fail' }),
+      )
+    },
+  }
+  return {
+    async requestPayment(provider, orderInfo): Promise<PaymentResult> {
+      const id = paymentIdOf(orderInfo)
+      if (!id) throw new Error(`requestPayment:fail invalid orderInfo`)
+      const ok = await walletSheet(origin, provider === 'wxpay' ? '微信支付' : '支付宝', id)
+      if (!ok) throw new Error('requestPayment:fail cancel')
+      return { errMsg: 'requestPayment:ok' }
+    },
+    isUnionpayInstalled: unionpayInstalled,
+    unionPay(tn) {
+      if (!unionpayInstalled()) throw new Error('unionPay:fail not installed')
+      // The iOS module hands off and returns; the paying screen learns the outcome by polling.
+      void walletSheet(origin, '云闪付', tn).catch(() => undefined)
+    },
+    requireNativePlugin: () => plugin,
+  }
+}
