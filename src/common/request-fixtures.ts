@@ -1,0 +1,83 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { installRoutes, reLaunch, resetRouter } from '@/kit/router'
+import { routeTable } from '@/pages'
+import { server } from '@/test-setup'
+import { useStore } from '@/store'
+
+/** A fresh store and a stack holding only the home tab. */
+export async function freshApp(): Promise<void> {
+  setActivePinia(createPinia())
+  installRoutes(routeTable)
+  resetRouter()
+  await reLaunch({ url: '/pages/home/index' })
+}
+
+export interface Seen {
+  url: URL
+  method: string
+  /** Names in lower case. */
+  headers: Record<string, string>
+  body: string
+}
+
+function lowerNames(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value
+  })
+  return out
+}
+
+type Method = 'get' | 'post' | 'put' | 'delete'
+
+/**
+ * Answers one address with `reply` (one reply per request, the last repeated) and records
+ * every request as the back end received it.
+ */
+export function answer(method: Method, address: string, ...replies: (() => Response | Promise<Response>)[]): Seen[] {
+  const seen: Seen[] = []
+  server.use(
+    http[method](address, async ({ request }) => {
+      const url = new URL(request.url)
+      seen.push({ url, method: request.method, headers: lowerNames(request.headers), body: await request.text() })
+      const reply = replies[Math.min(seen.length - 1, replies.length - 1)]
+      return reply()
+    }),
+  )
+  return seen
+}
+
+export const json = (body: unknown, status = 200, headers?: Record<string, string>) => () =>
+  HttpResponse.json(body as object, { status, headers })
+export const text = (body: string, status = 200) => () => new HttpResponse(body, { status })
+
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; reason: unknown }
+
+/** Where a promise stands once `ms` of timers have run. */
+export async function outcome(promise: Promise<unknown>, ms = 30): Promise<Outcome> {
+  let result: Outcome = { state: 'pending' }
+  promise.then(
+    (value) => (result = { state: 'resolved', value }),
+    (reason: unknown) => (result = { state: 'rejected', reason }),
+  )
+  await wait(ms)
+  return result
+}
+
+/** What the overlay shows. */
+export function shown() {
+  const store = useStore()
+  return {
+    dialog: store.confirm.show ? store.confirm : undefined,
+    toast: store.toast.show ? store.toast.content : undefined,
+  }
+}
+
+/** Taps a button of the raised dialog. */
+export function tapDialog(confirm: boolean): void {
+  const store = useStore()
+  store.answerConfirm(store.confirm.show as number, confirm)
+}

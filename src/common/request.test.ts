@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
+import { GIFT, POINTS } from '~sandbox/origin'
+import { getCurrentPages } from '@/kit/router'
+import { cache } from '@/common/cache'
+import { RequestError } from '@/common/request-error'
+import { post } from '@/common/request'
+import { answer, freshApp, json, outcome, shown, tapDialog, text, wait } from '@/common/request-fixtures'
+import type { RequestOptions } from '@/types/request'
+
+// The kit's native toast pulls in stylesheets, which Node cannot load.
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+
+const topRoute = () => getCurrentPages().at(-1)?.route
+
+beforeEach(async () => {
+  await freshApp()
+  cache('token', 'tok-1')
+  cache('user_info', { id: 7 })
+})
+
+describe('post answers', () => {
+  const cases: {
+    name: string
+    reply: () => Response
+    options?: RequestOptions
+    result: { resolved: unknown } | { rejected: RequestError['kind'] } | 'pending'
+    dialog?: { content: string; confirmText: string; showCancel: boolean; cancelText?: string }
+    signedOut?: boolean
+  }[] = [
+    { name: 'code 1 needs no msg or data', reply: json({ code: 1 }), result: { resolved: { code: 1 } } },
+    { name: 'code 801 is passed to the caller', reply: json({ code: 801, msg: '已领取' }), result: { resolved: { code: 801, msg: '已领取' } } },
+    { name: 'status 500 without a code resolves with code 500', reply: json({ msg: 'oops' }, 500), result: { resolved: { code: 500, msg: 'oops' } } },
+    {
+      name: 'status 400 without a code shows the failure dialog',
+      reply: json({ msg: '参数错误' }, 400),
+      result: { rejected: 'business' },
+      dialog: { content: '参数错误', confirmText: '确认', showCancel: false },
+    },
+    {
+      name: 'code "802" as text fails with a dialog',
+      reply: json({ code: '802', msg: '订单已变化' }),
+      result: { rejected: 'business' },
+      dialog: { content: '订单已变化', confirmText: '确认', showCancel: false },
+    },
+    {
+      name: 'code 803 offers customer service',
+      reply: json({ code: 803, msg: '账户受限' }),
+      result: { rejected: 'business' },
+      dialog: { content: '账户受限', confirmText: '联系客服', cancelText: '确认', showCancel: true },
+    },
+    { name: 'code 402 ends the session whatever checkLogin says', reply: json({ code: 402, msg: 'x' }), result: 'pending', signedOut: true },
+    { name: 'code 401 with checkLogin ends the session', reply: json({ code: 401 }), options: { checkLogin: true }, result: 'pending', signedOut: true },
+    { name: 'a body that is no envelope fails quietly', reply: text('<html>bad gateway</html>', 502), result: { rejected: 'network' } },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    answer('post', `${GIFT}/order/detail`, c.reply)
+    const got = await outcome(post('order/detail', { id: 3 }, c.options), 260)
+    if (c.result === 'pending') expect(got.state).toBe('pending')
+    else if ('resolved' in c.result) expect(got).toEqual({ state: 'resolved', value: c.result.resolved })
+    else expect(got.state === 'rejected' && (got.reason as RequestError).kind).toBe(c.result.rejected)
+
+    const dialog = shown().dialog
+    if (c.signedOut) {
+      expect(cache('token')).toBeNull()
+      expect(cache('user_info')).toBeNull()
+      expect(dialog?.title).toBe('提示')
+    } else {
+      expect(cache('token')).toBe('tok-1')
+      if (c.dialog) expect(dialog).toMatchObject({ title: '', ...c.dialog })
+      else expect(dialog).toBeUndefined()
+    }
+    expect(shown().toast).toBeUndefined()
+  })
+
+  it('803 "联系客服" opens customer service; "确认" only closes', async () => {
+    answer('post', `${GIFT}/order/detail`, json({ code: 803, msg: '账户受限' }))
+    await post('order/detail').catch(() => undefined)
+    tapDialog(false)
+    await wait(10)
+    expect(topRoute()).toBe('pages/home/index')
+
+    await post('order/detail').catch(() => undefined)
+    tapDialog(true)
+    await wait(10)
+    expect(topRoute()).toBe('ebill/pages/index/customer')
+  })
+
+  it('a failing answer keeps the cached home data; a passing one replaces it', async () => {
+    cache('index_cache', { banner: 'good' })
+    answer('post', `${GIFT}/index/index`, json({ code: 0, msg: '维护中', data: [] }), json({ code: 1, data: { banner: 'new' } }))
+    await post('index/index', {}, { cacheName: 'index_cache' }).catch(() => undefined)
+    expect(cache('index_cache')).toEqual({ banner: 'good' })
+    await post('index/index', {}, { cacheName: 'index_cache' })
+    expect(cache('index_cache')).toEqual({ banner: 'new' })
+  })
+})
+
+describe('post requests as the back ends receive them', () => {
+  it('a gift-card call sends a form with the bare token under "token"', async () => {
+    const seen = answer('post', `${GIFT}/order/payment`, json({ code: 1 }))
+    await post('order/payment', { id: 5, type: 'alipay' }, { headers: { 'X-Pay-Channel': 'AlipayPlus' } })
+    expect(seen[0].headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
+      platform: expect.stringMatching(/^(ios|android)$/),
+      version: '1.1.9',
+      token: 'tok-1',
+      'x-pay-channel': 'AlipayPlus',
+    })
+    expect(seen[0].headers.authorization).toBeUndefined()
+    expect(seen[0].body).toBe('id=5&type=alipay')
+  })
+
+  it('a points call sends client_id and the bare token in Authorization', async () => {
+    const seen = answer('post', `${POINTS}/v1/level/list`, json({ code: 1 }))
+    const data: Record<string, unknown> = { page: 1 }
+    await post('v1/level/list', data, { pointsMode: true })
+    expect(seen[0].headers.authorization).toBe('tok-1')
+    expect(seen[0].headers.token).toBeUndefined()
+    expect(new URLSearchParams(seen[0].body).get('client_id')).toBe('giftcard')
+  })
+
+  it('headers given by the function win over the defaults', async () => {
+    const seen = answer('post', `${GIFT}/order/detail`, json({ code: 1 }))
+    await post('order/detail', {}, { headers: { Token: 'other' } })
+    expect(seen[0].headers.token).toBe('other')
+  })
+
+  it('checkLogin without a token lowers the count once, prompts and sends nothing', async () => {
+    cache('token', null)
+    cache('loading_index', 3)
+    const seen = answer('post', `${GIFT}/order/detail`, json({ code: 1 }))
+    const got = await outcome(post('order/detail', {}, { checkLogin: true, showLoading: true }), 260)
+    expect(got).toEqual({ state: 'resolved', value: undefined })
+    expect(seen).toHaveLength(0)
+    expect(cache('loading_index')).toBe(2)
+    expect(shown().dialog).toMatchObject({ title: '提示', confirmText: '立即登录', cancelText: '回到首页' })
+  })
+})
+
+describe('post and the loading count', () => {
+  it.each([
+    { name: 'a passing answer lowers it once', reply: json({ code: 1 }), left: 100 },
+    { name: 'a failing answer lowers it twice', reply: json({ code: 0, msg: 'x' }), left: 99 },
+    { name: 'a session-ending answer resets it', reply: json({ code: 403 }), left: 0 },
+    { name: 'a transport failure resets it', reply: () => HttpResponse.error(), left: 0 },
+  ])('$name', async ({ reply, left }) => {
+    cache('loading_index', 100)
+    answer('post', `${GIFT}/order/detail`, reply)
+    void post('order/detail', {}, { showLoading: true }).catch(() => undefined)
+    await wait(30)
+    expect(cache('loading_index')).toBe(left)
+  })
+
+  it('a time-out fails with kind timeout', async () => {
+    answer('post', `${GIFT}/slow`, async () => {
+      await wait(200)
+      return HttpResponse.json({ code: 1 })
+    })
+    const got = await outcome(post('slow', {}, { timeout: 40 }), 120)
+    expect(got.state === 'rejected' && (got.reason as RequestError).kind).toBe('timeout')
+  })
+})
