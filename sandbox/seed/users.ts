@@ -27,6 +27,8 @@ export interface SandboxUser {
   u_level: number
   /** Cancelled accounts keep their row but cannot sign in. */
   cancelled?: boolean
+  /** Signed up before the app asked for an e-mail and password: sign-in leads to account completion. */
+  mustComplete?: boolean
 }
 
 export const users = table('users', (): SandboxUser[] => [
@@ -51,7 +53,77 @@ export const users = table('users', (): SandboxUser[] => [
     u_value: 350,
     u_level: 2,
   },
+  // No password: the sign-in screen switches to the SMS code and hides the password link.
+  {
+    id: 2,
+    region: '+1',
+    phone: '6045550102',
+    password: '',
+    nickname: '短信用户',
+    firstName: 'Lin',
+    lastName: 'Chen',
+    sex: 'Female',
+    birthday: '1995-08-12',
+    email: '',
+    emailVerified: false,
+    avatar: '',
+    pin: '',
+    pinSwitch: 0,
+    userLevel: 1,
+    snsUsers: [],
+    score: 0,
+    u_value: 0,
+    u_level: 1,
+  },
+  // Bound to a WeChat account: the phone check asks whether to change the binding.
+  {
+    id: 3,
+    region: '+86',
+    phone: '13800138000',
+    password: 'Revir2027!',
+    nickname: '微信绑定用户',
+    firstName: 'Hao',
+    lastName: 'Li',
+    sex: 'Male',
+    birthday: '1988-02-20',
+    email: 'hao.li@example.com',
+    emailVerified: true,
+    avatar: '',
+    pin: '246810',
+    pinSwitch: 0,
+    userLevel: 1,
+    snsUsers: [{ snsName: 'WechatApp', snsId: 'wx-sandbox-3' }],
+    score: 500,
+    u_value: 120,
+    u_level: 1,
+  },
+  // Signed in before, never completed: sign-in opens account completion instead of signing in.
+  {
+    id: 4,
+    region: '+1',
+    phone: '6045550104',
+    password: 'Revir2027!',
+    nickname: '',
+    firstName: '',
+    lastName: '',
+    sex: 'Unknown',
+    birthday: '',
+    email: '',
+    emailVerified: false,
+    avatar: '',
+    pin: '',
+    pinSwitch: 0,
+    userLevel: 1,
+    snsUsers: [],
+    score: 0,
+    u_value: 0,
+    u_level: 1,
+    mustComplete: true,
+  },
 ])
+
+/** A number no account holds: sign-in offers registration. */
+export const UNREGISTERED_PHONE = { region: '+1', phone: '6045550199' } as const
 
 export const fullPhone = (u: Pick<SandboxUser, 'region' | 'phone'>) => u.region + u.phone
 

@@ -1,0 +1,89 @@
+import { device, events, getCurrentPages, onAppHide, onAppShow, onLaunch } from '@/kit'
+import { api } from '@/apis'
+import { getCache, setCache } from '@/common/cache'
+import { hideLoading, LOADING_KEY } from '@/common/loading'
+import { navigateTo } from '@/common/navigate'
+import { config } from '@/config'
+
+export const GUIDE_PAGE = '/pages/home/guide'
+export const UPDATE_PAGE = '/pages/home/updateapp'
+
+/** The daily-login report repeats once this many milliseconds have passed (86.4 s, as the back end expects). */
+export const DAILY_LOGIN_WINDOW = 86400
+
+interface DailyLoginMark {
+  userId?: number | string
+  time?: number
+}
+
+const swallow = () => undefined
+let unsubscribe: (() => void)[] = []
+
+/** Once per cold start. The requests go out together; nothing here waits for their answers. */
+export function launch(): void {
+  hideLoading(true)
+  setCache(LOADING_KEY, 0)
+  api.index.index().catch(swallow)
+  api.points.config.richText().catch(swallow)
+  // Launch runs before the screen stack opens its entry screen; the guide goes over it once that is done.
+  if (!getCache('show_guide_page')) setTimeout(() => navigateTo(GUIDE_PAGE), 0)
+  api.login
+    .login_icon({ versionNo: config.VERSION })
+    .then((answer) => {
+      if (answer) setCache('show_login_icon', answer.showIcon)
+    })
+    .catch(swallow)
+  for (const off of unsubscribe) off()
+  const resume = () => events.emit('pay:resume')
+  unsubscribe = [device.onResume(resume), device.onNewIntent(resume)]
+}
+
+function reportDailyLogin(): void {
+  if (!getCache('token')) return
+  const now = Date.now()
+  const member = getCache<{ id?: number | string }>('user_info') ?? {}
+  const mark = getCache<DailyLoginMark>('request_daily_login_info') ?? {}
+  if (member.id === undefined || member.id === null || member.id === '') return
+  // Loose on purpose: the id comes back as a number from one answer and as text from another.
+  const sameUser = String(mark.userId ?? '') === String(member.id)
+  if (sameUser && Number(mark.time ?? 0) + DAILY_LOGIN_WINDOW >= now) return
+  api.points.change
+    .index({ scene: 3 })
+    .then((answer) => {
+      if (answer) setCache('request_daily_login_info', { userId: member.id, time: now })
+    })
+    .catch(swallow)
+}
+
+function checkVersion(): void {
+  api.index
+    .checkAppVersion()
+    .then((answer) => {
+      console.log('checkAppVersion', answer)
+      const version = answer?.data?.version
+      if (!version || !version.version) return
+      const ignored = version.is_force ? undefined : getCache<string | number>('ignore_app_version')
+      const pages = getCurrentPages()
+      const onTop = pages[pages.length - 1]?.route === UPDATE_PAGE.slice(1)
+      if (String(ignored ?? '') !== String(version.version) && !onTop) navigateTo(UPDATE_PAGE)
+    })
+    .catch(swallow)
+}
+
+/** On every return to the foreground, and right after launch. */
+export function show(): void {
+  hideLoading(true)
+  reportDailyLogin()
+  checkVersion()
+}
+
+export function hide(): void {
+  hideLoading(true)
+}
+
+/** Called once by the app component, before the screen stack starts. */
+export function installAppObject(): void {
+  onLaunch(launch)
+  onAppShow(show)
+  onAppHide(hide)
+}

@@ -1,0 +1,128 @@
+import { ui } from '@/kit'
+import { api } from '@/apis'
+import { setCache } from '@/common/cache'
+import { hideLoading, pinLoading, showLoading } from '@/common/loading'
+import { back, navigateTo, url } from '@/common/navigate'
+import { isRequestError, RequestError } from '@/common/request-error'
+import { confirm, toast } from '@/common/overlay'
+import type { SignInPayload, SignInResult } from '@/types/auth'
+
+/** What the result handlers need of the screen that signed in. */
+export interface LoginScreen {
+  /** The national number as typed, and its region prefix. */
+  phone: string
+  countryCode: string
+  /** The message and the line under the password or code field. */
+  setLine2(message: string): void
+  clearPassword(): void
+  clearCode(): void
+}
+
+/** The current unix second. */
+export const unixNow = (): number => Math.floor(Date.now() / 1000)
+
+const FAILED_TEXT = '登录失败，请稍后再试'
+
+const sameAction = (action: unknown, name: string) => String(action ?? '') === name
+
+/** Step 1 of the token chain: the auth token becomes the session. */
+export function storeAuthToken(payload: SignInPayload): void {
+  setCache('token_expire', unixNow() + Number(payload.expires_in))
+  setCache('token', payload.access_token)
+  setCache('token_type', payload.token_type)
+}
+
+/**
+ * Steps 2 to 5: read the auth user, trade the auth sign-in for the gift-card token that every back end
+ * accepts, and read the member record. A step that fails leaves the user signed out, never half in.
+ */
+export async function tradeForGiftToken(payload: SignInPayload): Promise<void> {
+  try {
+    await api.authApi.getUser()
+    const answer = await api.revir.login(payload)
+    // No answer means the session ended on the way and the client has raised the sign-in prompt.
+    if (!answer) throw new RequestError('session', 'gift-card sign-in gave no answer')
+    setCache('token', answer.data.token)
+    setCache('token_expire', answer.data.expire_in)
+    await api.user.userDetail({}, false)
+  } catch (e) {
+    setCache('token', null)
+    throw e
+  }
+}
+
+/** The whole token chain, shared by sign-in, registration and account completion. */
+export async function runTokenChain(payload: SignInPayload): Promise<void> {
+  storeAuthToken(payload)
+  await tradeForGiftToken(payload)
+}
+
+function releaseLoading() {
+  hideLoading(true)
+  ui.hideLoading()
+}
+
+/**
+ * Handles a passed sign-in answer. Resolves true once the user is signed in and the screen has been left,
+ * false when the screen stays.
+ */
+export async function loginSuccess(answer: SignInResult, _mode?: 'smsCode'): Promise<boolean> {
+  ui.showLoading({ title: '正在登录' })
+  const action = answer?.action
+  if ((sameAction(action, 'AuthenticationFinished') || sameAction(action, 'ShowResetEntry')) && answer.payload) {
+    // Every answer inside the chain lowers the count; pinned high, the indicator stays up across it.
+    pinLoading(100)
+    showLoading()
+    try {
+      await runTokenChain(answer.payload)
+    } catch (e) {
+      releaseLoading()
+      // The client has shown the back end's message; a lost connection has none of its own.
+      if (!isRequestError(e)) toast(FAILED_TEXT, 'fail')
+      else if (e.kind === 'network' || e.kind === 'timeout') toast('网络异常，请稍后再试', 'fail')
+      return false
+    }
+    releaseLoading()
+    back()
+    return true
+  }
+  if (sameAction(action, 'ShowRegisterEntry')) {
+    releaseLoading()
+    confirm('', `该${answer.showName ?? ''}暂无绑定手机账号，请登录`, { showCancel: false, confirmText: '确认' })
+    return false
+  }
+  if (sameAction(action, 'ShowUpgradeEntry')) {
+    const payload: Partial<SignInPayload> = answer.payload ?? {}
+    setCache('temp_token_expire', unixNow() + Number(payload.expires_in ?? 0))
+    setCache('temp_token', payload.access_token ?? '')
+    setCache('temp_token_type', payload.token_type ?? '')
+    hideLoading()
+    ui.hideLoading()
+    navigateTo('/pages/me/login/perfectInformation')
+    return false
+  }
+  // An answer this app cannot act on must not leave the user under a spinner.
+  releaseLoading()
+  toast(FAILED_TEXT, 'fail')
+  return false
+}
+
+/** Turns a failed password or SMS-code sign-in into the screen's messages. Always false. */
+export function loginFailed(failure: unknown, screen: LoginScreen): false {
+  const body = isRequestError(failure) ? failure.body : failure
+  const code = String((body as { error?: { code?: unknown } } | undefined)?.error?.code ?? '')
+  if (code === '40412345') {
+    confirm('', `手机号${screen.phone}未注册，是否去注册？`, (res) => {
+      if (res.confirm) navigateTo(url('/pages/me/login/registere', { region: screen.countryCode, phone: screen.phone }))
+    })
+  } else if (code === '401') {
+    screen.setLine2('密码有误，请重新输入')
+    toast('密码有误，请重新输入', 'fail')
+    screen.clearPassword()
+  } else if (code === '40054003') {
+    screen.setLine2('短信验证码错误或已失效')
+    toast('短信验证码错误或已失效', 'fail')
+    screen.clearCode()
+  }
+  return false
+}

@@ -1,0 +1,40 @@
+import { device } from '@/kit'
+
+/**
+ * The phone-permission module screens reach as `$permission`. The phone answers the iOS question
+ * synchronously from its last known state, so that state is kept here and refreshed on each ask.
+ */
+type Kind = 'camera' | 'album'
+
+const known: Record<Kind, number> = { camera: 0, album: 0 }
+
+function refresh(kind: Kind): Promise<number> {
+  return device.checkPermission(kind).then(
+    (granted) => (known[kind] = granted ? 1 : 0),
+    () => (known[kind] = 0),
+  )
+}
+
+const ANDROID_KINDS: Record<string, Kind> = {
+  'android.permission.CAMERA': 'camera',
+  'android.permission.READ_EXTERNAL_STORAGE': 'album',
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'album',
+}
+
+export const permission = {
+  /** Non-zero when the app may use it. The first ask may answer 0 while the state is read. */
+  judgeIosPermission(kind: Kind): number {
+    void refresh(kind)
+    return known[kind]
+  },
+  /** Positive when granted, -1 when refused. */
+  async requestAndroidPermission(name: string): Promise<number> {
+    const kind = ANDROID_KINDS[name]
+    if (!kind) return -1
+    return (await refresh(kind)) > 0 ? 1 : -1
+  },
+  /** A browser has no settings page of the app; the user changes site permissions from the address bar. */
+  gotoAppPermissionSetting(): void {},
+}
+
+export type Permission = typeof permission

@@ -1,0 +1,338 @@
+import { computed, reactive, ref, watch } from 'vue'
+import { device } from '@/kit'
+import { api } from '@/apis'
+import { getCodeData } from '@/apis/code'
+import { getCache, setCache } from '@/common/cache'
+import { loginFailed, loginSuccess, type LoginScreen } from '@/common/login'
+import { navigateTo, url } from '@/common/navigate'
+import { loginWith as defaultLoginWith } from '@/common/helpers'
+import { confirm, toast } from '@/common/overlay'
+import config from '@/config'
+import { useCodeCountdown } from '@/components/code-countdown'
+import { phoneLenOf } from '@/components/region'
+import type { CheckInfo, SignInResult } from '@/types/auth'
+
+export const loginModeType = { PASSWORD: 'password', SMS_CODE: 'smsCode' } as const
+export type LoginMode = (typeof loginModeType)[keyof typeof loginModeType]
+
+export type SnsAction = 'wechat' | 'alipay' | 'apple'
+
+/** What a phone check found; the caller copies the message and lines into the screen. */
+export interface PhoneCheck {
+  ok: boolean
+  errorMessage: string
+  errorList: string[]
+}
+
+type FollowUp = () => void
+
+/** Field being edited: 0 none, 1 phone, 2 password or code (3 and 4 belong to the bind popup). */
+export type FocusIndex = 0 | 1 | 2 | 3 | 4
+
+export function useLogin() {
+  const state = reactive({
+    loginMode: loginModeType.PASSWORD as LoginMode,
+    allowedLoginMethod: 'ALL' as 'ALL' | LoginMode,
+    hidePasswordMethod: false,
+    countryCode: '+1',
+    phone: '',
+    password: '',
+    verificationCode: '',
+    showPassword: false,
+    errorMessage: '',
+    errorList: ['', '', ''] as string[],
+    indexFocus: 0 as FocusIndex,
+    confirmChangeBind: '',
+    sendCodeCheckInfoMode: false,
+    isClear: false,
+    loginWith: '',
+    showIcon: 1 as unknown,
+    showSnsLoginActions: ['wechat', 'alipay', 'apple'] as SnsAction[],
+  })
+  const countdown = useCodeCountdown()
+  const phoneLen = computed(() => phoneLenOf(state.countryCode))
+  const submitting = ref(false)
+
+  const canSubmit = computed(() => !!state.phone && !!(state.loginMode === 'password' ? state.password : state.verificationCode))
+  const showSns = computed(() => state.showSnsLoginActions.length > 0 && Number(state.showIcon) === 1 && state.showIcon !== '')
+
+  function clearInput() {
+    state.phone = ''
+    state.password = ''
+    state.verificationCode = ''
+  }
+
+  function apply(result: PhoneCheck) {
+    state.errorMessage = result.errorMessage
+    state.errorList = result.errorList.slice()
+  }
+
+  function setLine(index: 1 | 2, message: string) {
+    state.errorMessage = message
+    const next = state.errorList.slice()
+    next[index] = message
+    state.errorList = next
+  }
+
+  function notify(message: string, quiet: boolean) {
+    if (!quiet) toast(message)
+  }
+
+  /** A registered number may go on; one without a password signs in by code only. */
+  function checkPhoneState(answer: CheckInfo, snsName?: string, followUp?: FollowUp): boolean {
+    if (!answer.phoneState) {
+      const phone = state.phone
+      const text = snsName ? '该手机号未注册，确认注册并绑定？' : `手机号${phone}未注册，是否去注册？`
+      confirm('', text, (res) => {
+        if (res.confirm) {
+          if (snsName) state.isClear = true
+          navigateTo(url('/pages/me/login/registere', { region: state.countryCode, phone }))
+        } else clearInput()
+      })
+      return false
+    }
+    confirm(false)
+    if (answer.emptyPassword) {
+      switchMode(loginModeType.SMS_CODE)
+      state.hidePasswordMethod = true
+    } else state.hidePasswordMethod = false
+    followUp?.()
+    return true
+  }
+
+  function raiseChangeBind(answer: CheckInfo, phone: string, followUp?: FollowUp) {
+    const text = Number(answer.bind) === 1 ? `该手机账号已绑定其他${answer.bindName}` : `该${answer.bindName}已绑定其他手机账号`
+    confirm('', `${text}，是否换绑？`, {
+      confirmClose: false,
+      success: (res: { confirm: boolean }) => {
+        state.confirmChangeBind = phone
+        if (res.confirm) checkPhoneState(answer, answer.bindName, followUp)
+        else {
+          clearInput()
+          confirm(false)
+        }
+      },
+    })
+  }
+
+  /**
+   * Checks the typed number, then asks the back end about it. Resolves with no result when the check ends
+   * in a dialog or a failed call: the caller goes no further.
+   */
+  async function checkPhone(phone: string, quiet: boolean, followUp?: FollowUp): Promise<PhoneCheck | undefined> {
+    const result: PhoneCheck = { ok: false, errorMessage: state.errorMessage, errorList: state.errorList.slice() }
+    if (state.sendCodeCheckInfoMode) return result
+    if (followUp) {
+      state.sendCodeCheckInfoMode = true
+      setTimeout(() => (state.sendCodeCheckInfoMode = false), 300)
+    }
+    if (!phone) {
+      state.hidePasswordMethod = false
+      result.errorMessage = '请输入手机号'
+      notify(result.errorMessage, quiet)
+      return result
+    }
+    if (phone.length !== phoneLen.value) {
+      result.errorMessage = result.errorList[1] = '请输入格式正确的手机号码'
+      notify(result.errorMessage, quiet)
+      return result
+    }
+    result.errorMessage = result.errorList[1] = ''
+    let answer: CheckInfo | undefined
+    try {
+      answer = await api.login.checkInfo({
+        prefix: state.countryCode,
+        phone,
+        clientId: config.CLIENTID,
+        loginWith: state.loginWith || defaultLoginWith(),
+      })
+    } catch {
+      return undefined
+    }
+    if (!answer) return undefined
+    if (answer.bind && state.confirmChangeBind !== phone) {
+      raiseChangeBind(answer, phone, followUp)
+      return undefined
+    }
+    return { ...result, ok: checkPhoneState(answer, undefined, followUp) }
+  }
+
+  function checkPassword(quiet: boolean): boolean {
+    if (!state.password) {
+      notify('请输入密码', quiet)
+      return false
+    }
+    setLine(2, '')
+    return true
+  }
+
+  function checkVerificationCode(quiet: boolean): boolean {
+    if (!state.verificationCode) {
+      notify('请输入验证码', quiet)
+      return false
+    }
+    if (state.verificationCode.length !== 6) {
+      setLine(2, '请输入6位验证码')
+      notify('请输入6位验证码', quiet)
+      return false
+    }
+    setLine(2, '')
+    return true
+  }
+
+  function switchMode(mode: LoginMode) {
+    if (state.loginMode !== mode) setLine(2, '')
+    state.loginMode = mode
+  }
+
+  function requestCode() {
+    getCodeData('LoginRegister', state.countryCode, state.phone).then(
+      () => countdown.start(),
+      () => undefined,
+    )
+  }
+
+  async function sendCode() {
+    if (countdown.showCutTime.value) return
+    // The phone check of a registered number already sends the code; the same tap sends it once.
+    let sent = false
+    const once = () => {
+      if (sent) return
+      sent = true
+      requestCode()
+    }
+    const result = await checkPhone(state.phone, false, once)
+    if (!result) return
+    apply(result)
+    if (result.ok) once()
+  }
+
+  async function quietPhoneCheck() {
+    const result = await checkPhone(state.phone, true)
+    if (result) apply(result)
+  }
+
+  const screen: LoginScreen = {
+    get phone() {
+      return state.phone
+    },
+    get countryCode() {
+      return state.countryCode
+    },
+    setLine2: (message) => setLine(2, message),
+    clearPassword: () => (state.password = ''),
+    clearCode: () => (state.verificationCode = ''),
+  }
+
+  async function submitLogin() {
+    if (!state.phone || (!state.password && !state.verificationCode)) return
+    if (submitting.value) return
+    submitting.value = true
+    try {
+      const result = await checkPhone(state.phone, false)
+      if (!result) return
+      apply(result)
+      if (!result.ok) return
+      const full = state.countryCode + state.phone
+      if (state.loginMode === loginModeType.PASSWORD) {
+        if (!checkPassword(false)) return
+        await api.login
+          .login({ loginWith: 'UsernamePassword', username: full, password: state.password })
+          .then((answer) => loginSuccess(answer as SignInResult), (e: unknown) => loginFailed(e, screen))
+      } else {
+        if (!checkVerificationCode(false)) return
+        await api.loginRegister
+          .login({ loginWith: 'PhoneCode', phoneNumber: full, code: state.verificationCode })
+          .then((answer) => loginSuccess(answer as SignInResult, 'smsCode'), (e: unknown) => loginFailed(e, screen))
+      }
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  async function register() {
+    const answer = await api.login.checkInfo({ clientId: config.CLIENTID, loginWith: defaultLoginWith() }).catch(() => undefined)
+    if (!answer) return
+    if (answer.bind) {
+      confirm('', `该${answer.bindName}已绑定其他手机账号，是否注册并换绑？`, (res) => {
+        if (res.confirm) navigateTo('/pages/me/login/registere')
+      })
+    } else navigateTo('/pages/me/login/registere')
+  }
+
+  function forgetPassword() {
+    navigateTo(url('/pages/me/login/forgetPassword', { region: state.countryCode, phone: state.phone }))
+  }
+
+  function chooseRegion(region: string) {
+    state.countryCode = region
+  }
+
+  watch(
+    () => state.countryCode,
+    () => void quietPhoneCheck(),
+  )
+
+  watch(
+    () => state.indexFocus,
+    (_now, left) => {
+      if (left === 1) void quietPhoneCheck()
+      else if (left === 2) {
+        if (state.loginMode === loginModeType.PASSWORD) checkPassword(true)
+        else checkVerificationCode(true)
+      }
+    },
+  )
+
+  async function load() {
+    const partnerId = getCache<string>('partnerId')
+    void api.login
+      .getAllowedLoginMethod({ loginWith: defaultLoginWith(), clientId: config.CLIENTID, ...(partnerId ? { partnerId } : {}) })
+      .then(() => {
+        state.allowedLoginMethod = 'ALL'
+        state.loginMode = loginModeType.PASSWORD
+      })
+      .catch(() => undefined)
+    state.showIcon = getCache('show_login_icon') ?? ''
+    api.login
+      .login_icon({ versionNo: config.VERSION })
+      .then((answer) => {
+        if (!answer) return
+        setCache('show_login_icon', answer.showIcon)
+        state.showIcon = answer.showIcon
+      })
+      .catch(() => undefined)
+  }
+
+  function show() {
+    state.confirmChangeBind = ''
+    if (device.getSystemInfo().platform !== 'ios') state.showSnsLoginActions = state.showSnsLoginActions.filter((a) => a !== 'apple')
+    if (state.isClear) {
+      clearInput()
+      state.isClear = false
+    }
+  }
+
+  return {
+    state,
+    countdown,
+    phoneLen,
+    canSubmit,
+    showSns,
+    load,
+    show,
+    checkPhone,
+    checkPhoneState,
+    checkPassword,
+    checkVerificationCode,
+    sendCode,
+    clearInput,
+    switchMode,
+    submitLogin,
+    register,
+    forgetPassword,
+    chooseRegion,
+  }
+}
+
+export type LoginState = ReturnType<typeof useLogin>
