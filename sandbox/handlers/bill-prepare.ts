@@ -10,7 +10,7 @@ import { userById } from '../seed/users'
 /** Billers, their input configuration, the account check, proof uploads and order preparation. */
 
 const PLAIN_ID = /^[A-Za-z0-9]{1,32}$/
-const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const UNPAID_MINUTES = 30
 
 interface StoredUpload {
@@ -29,7 +29,7 @@ function pageOf<T>(rows: T[], pageIndex: number, pageSize: number): T[] {
 }
 
 /** Image kinds the back end stores, told by their first bytes rather than by the declared type. */
-function imageKind(bytes: Uint8Array): string | null {
+export function imageKind(bytes: Uint8Array): string | null {
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b)
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png'
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg'

@@ -1,0 +1,40 @@
+import { http, HttpResponse } from 'msw'
+import { nextId, table } from '../db'
+import { gift } from '../envelope'
+import { GIFT, ORIGIN } from '../origin'
+import { imageKind, MAX_UPLOAD_BYTES } from './bill-prepare'
+
+/**
+ * The gift-card API's file store for membership-card photos. The app sends no token with it,
+ * so it takes anyone's image; it still refuses what is not an image or is too large.
+ */
+interface StoredFile {
+  type: string
+  bytes: Uint8Array
+}
+const files = table('card-uploads', () => new Map<string, StoredFile>())
+
+export const cardUploadHandlers = [
+  http.post(`${GIFT}/index/upload`, async ({ request }) => {
+    let file: FormDataEntryValue | null = null
+    try {
+      file = (await request.formData()).get('file')
+    } catch {
+      return gift.fail('请选择要上传的文件')
+    }
+    if (!file || typeof file === 'string') return gift.fail('请选择要上传的文件')
+    if (file.size > MAX_UPLOAD_BYTES) return gift.fail('文件不能超过5MB')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const type = imageKind(bytes)
+    if (!type) return gift.fail('仅支持 PNG、JPG、GIF、WEBP 图片')
+    const id = `c${nextId()}${Math.random().toString(36).slice(2, 8)}`
+    files().set(id, { type, bytes })
+    return gift.ok({ url: `uploads/card/${id}`, full_url: `${ORIGIN}/files/card/${id}` }, '上传成功')
+  }),
+
+  http.get(`${ORIGIN}/files/card/:id`, ({ params }) => {
+    const stored = files().get(String(params.id))
+    if (!stored) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(stored.bytes, { headers: { 'content-type': stored.type, 'x-content-type-options': 'nosniff' } })
+  }),
+]
