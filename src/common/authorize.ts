@@ -1,13 +1,15 @@
 import { nextTick } from 'vue'
 import { config } from '@/config'
 import { getCurrentPages } from '@/kit/router'
+import { CACHE_KEYS } from '@/common/cache-keys'
 import { navigateTo, switchTab } from '@/common/navigate'
 import { dialog, isRecord, writeCache } from '@/common/request-shared'
 import { request } from '@/common/requestNew'
+import { ROUTES } from '@/common/routes'
 import type { UserAvatar, UserInfo } from '@/types/auth'
 
-export const LOGIN_PAGE = '/pages/me/login/login'
-export const REGISTER_PAGE = '/pages/me/login/registere'
+const LOGIN_PAGE = ROUTES.login
+const REGISTER_PAGE = ROUTES.register
 
 /**
  * Opens a fresh auth session, then runs `after`: a function, or a screen to open unless it is
@@ -22,11 +24,11 @@ export async function authorize(
   let path = `/oauth/authorize?client_id=${config.CLIENTID}&response_type=token`
   if (redirectUri) {
     path += `&redirect_uri=${encodeURIComponent(redirectUri)}`
-    writeCache('redirectUri', redirectUri)
+    writeCache(CACHE_KEYS.redirectUri, redirectUri)
   }
   if (userLevel !== undefined) path += `&user_level=${userLevel}`
   // The back end hands out a new session only to a call that names none.
-  writeCache('x_auth_token', 'invalid')
+  writeCache(CACHE_KEYS.xAuthToken, 'invalid')
   let answer: unknown
   try {
     answer = await request(path, 'GET', {}, { auth: true, requestXAuthToken: true, x_auth_token: true, sendToken: false })
@@ -52,14 +54,14 @@ export function getUser(): Promise<UserInfo | undefined> {
   return request<UserInfo>('/user', 'GET', {}, {
     auth: true,
     cacheName: (body) => {
-      if (usable(body)) writeCache('userInfo', body)
+      if (usable(body)) writeCache(CACHE_KEYS.userInfo, body)
     },
     returnBefore: (body) => (usable(body) ? body : undefined),
   })
 }
 
 export function getUserAvatar(): Promise<UserAvatar | undefined> {
-  return request<UserAvatar>('/user/avatar', 'GET', {}, { auth: true, cacheName: 'userAvatar' })
+  return request<UserAvatar>('/user/avatar', 'GET', {}, { auth: true, cacheName: CACHE_KEYS.userAvatar })
 }
 
 export interface LoginPromptOptions {

@@ -1,11 +1,13 @@
 import * as router from '@/kit/router'
 import { getLoginPagePath } from '@/common/authorize'
+import { CACHE_KEYS } from '@/common/cache-keys'
+import { log, withoutQuery } from '@/common/log'
 import { readCache, readToken, writeCache } from '@/common/request-shared'
+import { ROUTES } from '@/common/routes'
 import { toast } from '@/store'
 
-export const HOME_PAGE = '/pages/home/index'
-export const WEBVIEW_PAGE = '/pages/home/webview'
-export const CUSTOMER_PAGE = '/ebill/pages/index/customer'
+const HOME_PAGE = ROUTES.home
+const WEBVIEW_PAGE = ROUTES.webview
 
 export type NavigateMode = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'tab' | 'tabs' | true
 
@@ -44,14 +46,9 @@ function resolveRelative(target: string): string {
   return `/${[...folder, ...parts].join('/')}`
 }
 
-function routeOf(target: string): string {
-  const at = target.indexOf('?')
-  return at < 0 ? target : target.slice(0, at)
-}
-
 function perform(op: keyof typeof operations, url: string): void {
   // The screen stack's own refusals (a query on a tab, an unknown route) are not ours to show.
-  operations[op]({ url }).catch((e: unknown) => console.log('navigateTo():', op, routeOf(url), String(e)))
+  operations[op]({ url }).catch((e: unknown) => log('common/navigate', 'navigateTo():', op, withoutQuery(url), String(e)))
 }
 
 /**
@@ -85,7 +82,7 @@ export function navigateTo(target?: string | null, mode: NavigateMode | string =
   }
   if (!(op in operations)) return
   url = resolveRelative(url)
-  console.log('navigateTo():', op, routeOf(url))
+  log('common/navigate', 'navigateTo():', op, withoutQuery(url))
   perform(op as keyof typeof operations, url)
 }
 
@@ -96,7 +93,7 @@ export function navigateTo(target?: string | null, mode: NavigateMode | string =
 export function url(path: string, params: Record<string, unknown> = {}, viaCache = false): string {
   if (viaCache) {
     const record: TransferParams = { from: topRoute() ?? '', to: path, params }
-    writeCache('transfer_params', record)
+    writeCache(CACHE_KEYS.transferParams, record)
     return path
   }
   const pairs = Object.keys(params)
@@ -118,10 +115,10 @@ export function navigateToWithUrl(
 
 /** The hand-over meant for the screen on top, or null; taken once unless `consume` is false. */
 export function getUrlCacheParams<P = Record<string, unknown>>(consume = true): P | null {
-  const record = readCache<TransferParams<P> | null>('transfer_params')
+  const record = readCache<TransferParams<P> | null>(CACHE_KEYS.transferParams)
   if (!record) return null
   if (record.to !== `/${topRoute() ?? ''}`) return null
-  if (consume) writeCache('transfer_params', null)
+  if (consume) writeCache(CACHE_KEYS.transferParams, null)
   return record.params
 }
 
@@ -139,7 +136,7 @@ export function switchTab(): void {
 }
 
 export function customerServicePage(): false {
-  navigateTo(CUSTOMER_PAGE)
+  navigateTo(ROUTES.customerService)
   return false
 }
 

@@ -1,4 +1,5 @@
 import { cache } from '@/common/cache'
+import { CACHE_KEYS } from '@/common/cache-keys'
 import { hideLoading, resetLoading, showLoading } from '@/common/loading'
 import { http, HttpError, type HttpMethod, type HttpResponse } from '@/kit/http'
 import { stopPullDownRefresh } from '@/kit/router'
@@ -12,7 +13,7 @@ export function readCache<T = unknown>(key: string): T | undefined {
 }
 
 export function readToken(): string | undefined {
-  const token = readCache<unknown>('token')
+  const token = readCache<unknown>(CACHE_KEYS.token)
   return typeof token === 'string' && token ? token : undefined
 }
 

@@ -3,6 +3,7 @@ import { config } from '@/config'
 import { device } from '@/kit/device'
 import type { HttpResponse } from '@/kit/http'
 import { getLoginPagePath } from '@/common/authorize'
+import { CACHE_KEYS } from '@/common/cache-keys'
 import { customerServicePage } from '@/common/navigate'
 import { RequestError } from '@/common/request-error'
 import {
@@ -121,8 +122,8 @@ export async function post<T = unknown>(
     throw new RequestError('business', msg || `code ${code}`, { body, code: body.code, status: res.status })
   }
   if (code === 401 || code === 402 || code === 403) {
-    writeCache('token', null)
-    writeCache('user_info', null)
+    writeCache(CACHE_KEYS.token, null)
+    writeCache(CACHE_KEYS.memberInfo, null)
     resetLoading()
     getLoginPagePath()
     return unanswered()

@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import type { HttpMethod, HttpResponse } from '@/kit/http'
 import { authorize, getLoginPagePath } from '@/common/authorize'
+import { CACHE_KEYS } from '@/common/cache-keys'
 import { RequestError } from '@/common/request-error'
 import { switchTab } from '@/common/navigate'
 import {
@@ -119,7 +120,7 @@ function headersOf(call: Call, token: string | undefined): Record<string, string
   for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(headers, name, value)
   if (token) setHeader(headers, 'Authorization', `Bearer ${token}`)
   if (options.x_auth_token) {
-    const session = readCache<unknown>('x_auth_token')
+    const session = readCache<unknown>(CACHE_KEYS.xAuthToken)
     if (typeof session === 'string' && session) setHeader(headers, 'x-auth-token', session)
   }
   if (options.auth) setHeader(headers, 'accept', 'application/json')
@@ -184,7 +185,7 @@ function isInvalidToken(body: unknown): boolean {
 
 /** The token is dead: drop it and try once more without it. */
 function afterInvalidToken(call: Call, status: number): Promise<unknown> {
-  writeCache('token', null)
+  writeCache(CACHE_KEYS.token, null)
   if (call.options.checkLogin) {
     resetLoading()
     getPagePath()
@@ -213,7 +214,7 @@ function judgeBill(call: Call, body: unknown, status: number): unknown {
   const message = typeof body.resMsg === 'string' ? body.resMsg : ''
   if (code === '200' || code === '10036') return pass(call, body, status)
   if (code === '401' || code === '403') {
-    writeCache('token', null)
+    writeCache(CACHE_KEYS.token, null)
     resetLoading()
     if (call.options.checkLogin) getPagePath()
     return unanswered()
@@ -230,7 +231,7 @@ function judgeBill(call: Call, body: unknown, status: number): unknown {
 
 function judgeAuth(call: Call, res: HttpResponse): unknown {
   const session = res.headers['x-auth-token']
-  if (session) writeCache('x_auth_token', session)
+  if (session) writeCache(CACHE_KEYS.xAuthToken, session)
   const body: unknown = res.data
   const error = isRecord(body) && isRecord(body.error) ? body.error : undefined
   if (error && Number(error.code)) return authFailure(call, body, error, res.status)
@@ -260,7 +261,7 @@ function authFailure(call: Call, body: unknown, error: Record<string, unknown>, 
     return fail('business')
   }
   if (code === 401) {
-    writeCache('token', null)
+    writeCache(CACHE_KEYS.token, null)
     if (detail.includes('failed: Bad credentials')) {
       resetLoading()
       toastText('手机号或密码错误', 'fail')

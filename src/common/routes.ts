@@ -1,0 +1,12 @@
+/** Routes that several parts of the app open by name. */
+export const ROUTES = {
+  home: '/pages/home/index',
+  ebillTab: '/pages/home/ebill',
+  webview: '/pages/home/webview',
+  login: '/pages/me/login/login',
+  register: '/pages/me/login/registere',
+  customerService: '/ebill/pages/index/customer',
+  giftCardConfirm: '/pages/home/qrOrder',
+} as const
+
+export type NamedRoute = (typeof ROUTES)[keyof typeof ROUTES]
