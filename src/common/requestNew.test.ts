@@ -4,7 +4,7 @@ import { AUTH, EBILL } from '~sandbox/origin'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { RequestError } from '@/common/request-error'
-import { request } from '@/common/requestNew'
+import { apiPath, request } from '@/common/requestNew'
 import { answer, freshApp, json, outcome, shown, text, wait } from '@/common/request-fixtures'
 import type { RequestOptions } from '@/types/request'
 
@@ -139,6 +139,13 @@ describe('request addresses and headers', () => {
     expect(seen[0].url.search).toBe('?version=1.1.9&tradeType=6')
     expect(seen[0].headers).toMatchObject({ authorization: 'Bearer tok-1', 'content-type': 'application/json;charset=utf-8' })
     expect(JSON.parse(seen[0].body)).toEqual({ read: true })
+  })
+
+  it('a value in a path stays one segment, so it cannot point the call elsewhere', async () => {
+    const seen = answer('get', `${EBILL}/order/:orderNo`, json({ resCode: '200' }))
+    await request(apiPath`/order/${'1/cancel?x=1'}`, 'GET', null, { ebillMode: true })
+    expect(seen[0].url.pathname).toBe('/bp/api/v2/order/1%2Fcancel%3Fx%3D1')
+    expect(seen[0].url.search).toBe('?version=1.1.9&tradeType=6')
   })
 
   it('sendToken false drops Authorization, even one given in headers', async () => {
