@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw'
 import { table } from '../db'
 import { auth } from '../envelope'
 import { AUTH } from '../origin'
+import { signInHandlers } from './auth-signin'
 
 /** Auth sessions handed out by the authorisation endpoint; sign-in calls name one in `x-auth-token`. */
 const authSessions = table('auth_sessions', () => new Set<string>())
@@ -27,4 +28,5 @@ export const authHandlers: RequestHandler[] = [
       { status: 401, headers: { 'x-auth-token': session } },
     )
   }),
+  ...signInHandlers(authSessionOf),
 ]

@@ -1,3 +1,4 @@
 import type { RequestHandler } from 'msw'
+import { giftSignInHandlers } from './gift-signin'
 
-export const giftcardHandlers: RequestHandler[] = []
+export const giftcardHandlers: RequestHandler[] = [...giftSignInHandlers]
