@@ -84,6 +84,16 @@ describe('the sign-in prompt', () => {
     expect(stack().at(-1)).toBe('pages/me/login/login')
   })
 
+  it('a prompt replaced by a second one is no cancel: the user stays until a tap', async () => {
+    getLoginPagePath()
+    getLoginPagePath()
+    await wait(250)
+    expect(stack()).toEqual(['pages/home/index', 'pages/order/index'])
+    tapDialog(true)
+    await wait(30)
+    expect(stack().at(-1)).toBe('pages/me/login/login')
+  })
+
   it('"回到首页" switches to the home tab', async () => {
     getLoginPagePath()
     await wait(250)

@@ -75,15 +75,19 @@ export function getLoginPagePath(options: LoginPromptOptions = {}): void {
   const { cancelText = '回到首页', eventCancel = () => switchTab() } = options
   const word = config.IS_DIRI ? '验证手机号' : '登录'
   void nextTick(() => {
-    setTimeout(async () => {
-      const confirmed = await dialog({
-        title: '提示',
-        content: `您还没有${word}，请先${word}`,
-        confirmText: config.IS_DIRI ? '立即验证' : '立即登录',
-        cancelText,
-      })
-      if (confirmed) void authorize('', 1)
-      else if (typeof eventCancel === 'function') eventCancel()
+    setTimeout(() => {
+      dialog(
+        {
+          title: '提示',
+          content: `您还没有${word}，请先${word}`,
+          confirmText: config.IS_DIRI ? '立即验证' : '立即登录',
+          cancelText,
+        },
+        (confirmed) => {
+          if (confirmed) void authorize('', 1)
+          else if (typeof eventCancel === 'function') eventCancel()
+        },
+      )
     }, 200)
   })
 }

@@ -85,13 +85,13 @@ export function toastText(content: string, icon: 'none' | 'fail' = 'none'): void
   if (content) void toast({ content, icon })
 }
 
-/** The clients' dialog; resolves true for the confirm button. */
-export function dialog(options: {
-  title?: string
-  content: string
-  confirmText?: string
-  cancelText?: string
-  showCancel?: boolean
-}): Promise<boolean> {
-  return confirm(options)
+/**
+ * The clients' dialog. `onResult` runs only on a button tap: a dialog replaced by a later raise
+ * (two calls ending the session at once) must not count as a cancel.
+ */
+export function dialog(
+  options: { title?: string; content: string; confirmText?: string; cancelText?: string; showCancel?: boolean },
+  onResult: (confirmed: boolean) => void = () => undefined,
+): void {
+  void confirm({ ...options, success: ({ confirm: confirmed }) => onResult(confirmed) })
 }

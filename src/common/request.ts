@@ -49,11 +49,11 @@ function codeOf(body: Record<string, unknown>, status: number): number | string 
 
 function raiseFailure(code: number, msg: string): void {
   if (code === 803) {
-    void dialog({ content: msg, confirmText: '联系客服', cancelText: '确认' }).then((confirmed) => {
+    dialog({ content: msg, confirmText: '联系客服', cancelText: '确认' }, (confirmed) => {
       if (confirmed) void nextTick(() => customerServicePage())
     })
   } else {
-    void dialog({ content: msg, showCancel: false })
+    dialog({ content: msg, showCancel: false })
   }
 }
 
