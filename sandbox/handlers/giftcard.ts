@@ -1,4 +1,3 @@
 import type { RequestHandler } from 'msw'
-import { giftSignInHandlers } from './gift-signin'
 
-export const giftcardHandlers: RequestHandler[] = [...giftSignInHandlers]
+export const giftcardHandlers: RequestHandler[] = []
