@@ -95,8 +95,9 @@ describe('order preparation', () => {
     ['a required proof missing', { proofFiles: '' }, bearer, '400'],
     ['an unknown biller', { agNo: 'NOPE' }, bearer, '404'],
   ])('refuses %s', async (_name, over, headers, code) => {
+    const before = billOrders().length
     const answer = await prepare({ ...payer, ...over }, headers ? headers() : {})
     expect(answer.resCode).toBe(code)
-    expect(billOrders()).toHaveLength(0)
+    expect(billOrders()).toHaveLength(before)
   })
 })

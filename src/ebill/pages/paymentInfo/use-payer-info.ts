@@ -1,0 +1,231 @@
+import { reactive, ref } from 'vue'
+import { authApi, paymentInfo } from '@/apis'
+import { config } from '@/config'
+import { device } from '@/kit/device'
+import { http } from '@/kit/http'
+import { cache } from '@/common/cache'
+import { checkEmail, checkPhone } from '@/common/checks'
+import { inputPlaceholderFun, type PayerPlaceholders } from '@/common/helpers'
+import { hideLoading, pinLoading, showLoading } from '@/common/loading'
+import { log } from '@/common/log'
+import { back, navigateTo } from '@/common/navigate'
+import { toast } from '@/common/overlay'
+import { phoneLenOf } from '@/components/region'
+import type { AgencyAccountHistory, PayInfoRow } from '@/types/ebill'
+import { AMOUNT_TIPS, checkAmount, isOverLimit, MAX_AMOUNT_TIP } from './bill-amount'
+import { PARAMS_FAULT_TIP, readHandover, type FilledItem } from './handover'
+import { buildPrepareBody, emptyConf, MAX_PROOFS, proofsRequired, readConf, type PayerConf, type PayerForm } from './prepare-body'
+
+export const CONFIRM_ROUTE = '/ebill/pages/confirmOrder/index'
+
+function emptyForm(): PayerForm {
+  return {
+    agNo: '',
+    agTypeNo: '',
+    agName: '',
+    orderAmount: '',
+    firstName: '',
+    lastName: '',
+    region: '',
+    phone: '',
+    email: '',
+    remark: '',
+    couponCode: '',
+  }
+}
+
+/** The region picker offers "+1" and "+86" only; any other code falls back to the default. */
+const knownRegion = (region: string) => (region === '+86' ? '+86' : '+1')
+
+function nationalNumber(phoneNumber: string): string {
+  if (phoneNumber.startsWith('+86')) return phoneNumber.slice(3)
+  if (phoneNumber.startsWith('+1')) return phoneNumber.slice(2)
+  return phoneNumber
+}
+
+interface UploadAnswer {
+  resCode?: string | number
+  data?: { fileUrl?: unknown } | null
+}
+
+export function usePayerInfo() {
+  const form = reactive<PayerForm>(emptyForm())
+  const payInfo = ref<PayInfoRow[]>([])
+  const extraList = ref<FilledItem[]>([])
+  const history = ref<AgencyAccountHistory | null>(null)
+  const inputPlaceholder = ref<PayerPlaceholders>({ firstName: '', lastName: '', phone: '', email: '', remark: '' })
+  const countryCode = ref('+86')
+  const phoneLen = ref(11)
+  const conf = ref<PayerConf>(emptyConf())
+  const currentRadio = ref(0)
+  const fileList = ref<string[]>([])
+  /** The order is being prepared; "提交" waits for it. */
+  const busy = ref(false)
+
+  function setRegion(region: string) {
+    countryCode.value = knownRegion(region)
+    phoneLen.value = phoneLenOf(countryCode.value)
+  }
+
+  async function onLoad(query: Record<string, string>) {
+    const read = readHandover(query.params)
+    if (!read) {
+      void toast(PARAMS_FAULT_TIP)
+      setTimeout(() => back(), 1500)
+      return
+    }
+    form.agNo = read.agNo
+    form.orderAmount = read.orderAmount
+    extraList.value = read.extraList
+    payInfo.value = read.payInfo
+    history.value = read.history
+    if (isOverLimit(form.orderAmount)) {
+      void toast(MAX_AMOUNT_TIP)
+      form.orderAmount = ''
+    }
+    try {
+      const coupon = await paymentInfo.coupon({ agNo: form.agNo })
+      if (!coupon) return
+      form.agName = coupon.data?.agName ?? ''
+      form.agTypeNo = coupon.data?.agTypeNo ?? ''
+      inputPlaceholder.value = inputPlaceholderFun(form.agTypeNo)
+    } catch {
+      return
+    }
+    try {
+      const res = await paymentInfo.conf({ ...form })
+      if (res) {
+        conf.value = readConf(res.data)
+        form.payPurpose = conf.value.radioList[0]
+      }
+    } catch {
+      // No purposes and no proof item then; the client has shown why.
+    }
+    await prefill()
+  }
+
+  async function prefill() {
+    const entry = history.value
+    if (entry) {
+      form.userAccount = entry.userAccount
+      form.email = entry.email
+      form.firstName = entry.firstName
+      form.lastName = entry.lastName
+      setRegion(entry.phone.length === 11 ? '+86' : '+1')
+      form.phone = entry.phone
+      return
+    }
+    try {
+      const user = await authApi.getUser()
+      if (!user) return
+      form.firstName = user.firstName ?? ''
+      form.lastName = user.lastName ?? ''
+      form.email = user.email ?? ''
+      if (user.region) setRegion(user.region)
+      if (user.phoneNumber) form.phone = nationalNumber(user.phoneNumber)
+    } catch {
+      // The contact fields stay empty.
+    }
+  }
+
+  async function uploadOne(file: Blob, name: string) {
+    pinLoading(100)
+    showLoading('正在上传')
+    try {
+      const token = cache<string>('token')
+      const res = await http.upload<UploadAnswer | string>({
+        url: `${config.EBILL_URL}/file/upload`,
+        file,
+        fileName: name,
+        name: 'file',
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+      })
+      const body = typeof res.data === 'string' ? null : res.data
+      const fileUrl = body?.data?.fileUrl
+      // Several uploads may finish together; the limit holds whatever order they end in.
+      if (String(body?.resCode) === '200' && typeof fileUrl === 'string' && fileUrl && fileList.value.length < MAX_PROOFS) {
+        fileList.value.push(fileUrl)
+      }
+    } catch (e) {
+      log('ebill/paymentInfo', 'proof upload failed', (e as Error)?.message)
+    } finally {
+      hideLoading(true)
+    }
+  }
+
+  async function addImages() {
+    const count = MAX_PROOFS - fileList.value.length
+    if (count <= 0) return
+    let images
+    try {
+      images = await device.chooseImage({ count, sourceType: ['album', 'camera'] })
+    } catch {
+      return
+    }
+    await Promise.all(images.slice(0, count).map((img) => uploadOne(img.file, img.name)))
+  }
+
+  function removeImage(index: number) {
+    fileList.value.splice(index, 1)
+  }
+
+  /** The checks of "提交" in order; false when one has shown its message. */
+  function passes(): boolean {
+    const say = (tip: string) => (void toast(tip), false)
+    const amount = checkAmount(form.orderAmount)
+    if (amount) return say(AMOUNT_TIPS[amount])
+    if (!form.firstName) return say('请输入名字')
+    if (!form.lastName) return say('请输入姓氏')
+    if (!form.phone) return say('请输入手机号')
+    if (!checkPhone(countryCode.value, form.phone)) return false
+    if (!form.email) return say('请输入邮箱')
+    if (!checkEmail(form.email)) return false
+    if (conf.value.radioList.length && !form.payPurpose) return say('请选择付款用途')
+    if (proofsRequired(conf.value) && !fileList.value.length) return say('请上传证明文件')
+    return true
+  }
+
+  async function submit() {
+    if (busy.value) return
+    form.payPurpose = conf.value.radioList.length ? conf.value.radioList[currentRadio.value] : undefined
+    if (!passes()) return
+    const body = buildPrepareBody({
+      form: { ...form },
+      payInfo: payInfo.value,
+      extraList: extraList.value,
+      conf: conf.value,
+      purpose: form.payPurpose,
+      fileList: fileList.value,
+      countryCode: countryCode.value,
+    })
+    busy.value = true
+    try {
+      const res = await paymentInfo.prepare(body)
+      const orderNo = res?.data?.orderNo
+      if (orderNo) navigateTo(`${CONFIRM_ROUTE}?orderNo=${orderNo}`)
+    } catch {
+      // The client has shown the back end's message; the form stays as it is.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return {
+    form,
+    payInfo,
+    extraList,
+    inputPlaceholder,
+    countryCode,
+    phoneLen,
+    conf,
+    currentRadio,
+    fileList,
+    busy,
+    setRegion,
+    onLoad,
+    addImages,
+    uploadOne,
+    removeImage,
+    submit,
+  }
+}
