@@ -1,12 +1,12 @@
 import { device, events, getCurrentPages, onAppHide, onAppShow, onLaunch } from '@/kit'
 import { api } from '@/apis'
 import { getCache, setCache } from '@/common/cache'
-import { hideLoading, LOADING_KEY } from '@/common/loading'
+import { hideLoading } from '@/common/loading'
+import { CACHE_KEYS as K } from '@/common/cache-keys'
 import { navigateTo } from '@/common/navigate'
+import { ROUTES } from '@/common/routes'
 import { config } from '@/config'
 
-export const GUIDE_PAGE = '/pages/home/guide'
-export const UPDATE_PAGE = '/pages/home/updateapp'
 
 /** The daily-login report repeats once this many milliseconds have passed (86.4 s, as the back end expects). */
 export const DAILY_LOGIN_WINDOW = 86400
@@ -22,15 +22,15 @@ let unsubscribe: (() => void)[] = []
 /** Once per cold start. The requests go out together; nothing here waits for their answers. */
 export function launch(): void {
   hideLoading(true)
-  setCache(LOADING_KEY, 0)
+  setCache(K.loadingIndex, 0)
   api.index.index().catch(swallow)
   api.points.config.richText().catch(swallow)
   // Launch runs before the screen stack opens its entry screen; the guide goes over it once that is done.
-  if (!getCache('show_guide_page')) setTimeout(() => navigateTo(GUIDE_PAGE), 0)
+  if (!getCache(K.showGuidePage)) setTimeout(() => navigateTo(ROUTES.guide), 0)
   api.login
     .login_icon({ versionNo: config.VERSION })
     .then((answer) => {
-      if (answer) setCache('show_login_icon', answer.showIcon)
+      if (answer) setCache(K.showLoginIcon, answer.showIcon)
     })
     .catch(swallow)
   for (const off of unsubscribe) off()
@@ -39,10 +39,10 @@ export function launch(): void {
 }
 
 function reportDailyLogin(): void {
-  if (!getCache('token')) return
+  if (!getCache(K.token)) return
   const now = Date.now()
-  const member = getCache<{ id?: number | string }>('user_info') ?? {}
-  const mark = getCache<DailyLoginMark>('request_daily_login_info') ?? {}
+  const member = getCache<{ id?: number | string }>(K.memberInfo) ?? {}
+  const mark = getCache<DailyLoginMark>(K.requestDailyLoginInfo) ?? {}
   if (member.id === undefined || member.id === null || member.id === '') return
   // Loose on purpose: the id comes back as a number from one answer and as text from another.
   const sameUser = String(mark.userId ?? '') === String(member.id)
@@ -50,7 +50,7 @@ function reportDailyLogin(): void {
   api.points.change
     .index({ scene: 3 })
     .then((answer) => {
-      if (answer) setCache('request_daily_login_info', { userId: member.id, time: now })
+      if (answer) setCache(K.requestDailyLoginInfo, { userId: member.id, time: now })
     })
     .catch(swallow)
 }
@@ -62,10 +62,10 @@ function checkVersion(): void {
       console.log('checkAppVersion', answer)
       const version = answer?.data?.version
       if (!version || !version.version) return
-      const ignored = version.is_force ? undefined : getCache<string | number>('ignore_app_version')
+      const ignored = version.is_force ? undefined : getCache<string | number>(K.ignoreAppVersion)
       const pages = getCurrentPages()
-      const onTop = pages[pages.length - 1]?.route === UPDATE_PAGE.slice(1)
-      if (String(ignored ?? '') !== String(version.version) && !onTop) navigateTo(UPDATE_PAGE)
+      const onTop = pages[pages.length - 1]?.route === ROUTES.updateApp.slice(1)
+      if (String(ignored ?? '') !== String(version.version) && !onTop) navigateTo(ROUTES.updateApp)
     })
     .catch(swallow)
 }

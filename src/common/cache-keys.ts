@@ -12,6 +12,14 @@ export const CACHE_KEYS = {
   loadingIndex: 'loading_index',
   indexCache: 'index_cache',
   pointsRichText: 'points_rich_text',
+  tempToken: 'temp_token',
+  tempTokenType: 'temp_token_type',
+  tempTokenExpire: 'temp_token_expire',
+  showGuidePage: 'show_guide_page',
+  showLoginIcon: 'show_login_icon',
+  requestDailyLoginInfo: 'request_daily_login_info',
+  ignoreAppVersion: 'ignore_app_version',
+  partnerId: 'partnerId',
 } as const
 
 export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS]

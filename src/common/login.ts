@@ -1,8 +1,10 @@
 import { ui } from '@/kit'
 import { api } from '@/apis'
 import { setCache } from '@/common/cache'
+import { CACHE_KEYS as K } from '@/common/cache-keys'
 import { hideLoading, pinLoading, showLoading } from '@/common/loading'
 import { back, navigateTo, url } from '@/common/navigate'
+import { ROUTES } from '@/common/routes'
 import { isRequestError, RequestError } from '@/common/request-error'
 import { confirm, toast } from '@/common/overlay'
 import type { SignInPayload, SignInResult } from '@/types/auth'
@@ -27,9 +29,9 @@ const sameAction = (action: unknown, name: string) => String(action ?? '') === n
 
 /** Step 1 of the token chain: the auth token becomes the session. */
 export function storeAuthToken(payload: SignInPayload): void {
-  setCache('token_expire', unixNow() + Number(payload.expires_in))
-  setCache('token', payload.access_token)
-  setCache('token_type', payload.token_type)
+  setCache(K.tokenExpire, unixNow() + Number(payload.expires_in))
+  setCache(K.token, payload.access_token)
+  setCache(K.tokenType, payload.token_type)
 }
 
 /**
@@ -42,11 +44,11 @@ export async function tradeForGiftToken(payload: SignInPayload): Promise<void> {
     const answer = await api.revir.login(payload)
     // No answer means the session ended on the way and the client has raised the sign-in prompt.
     if (!answer) throw new RequestError('session', 'gift-card sign-in gave no answer')
-    setCache('token', answer.data.token)
-    setCache('token_expire', answer.data.expire_in)
+    setCache(K.token, answer.data.token)
+    setCache(K.tokenExpire, answer.data.expire_in)
     await api.user.userDetail({}, false)
   } catch (e) {
-    setCache('token', null)
+    setCache(K.token, null)
     throw e
   }
 }
@@ -93,12 +95,12 @@ export async function loginSuccess(answer: SignInResult, _mode?: 'smsCode'): Pro
   }
   if (sameAction(action, 'ShowUpgradeEntry')) {
     const payload: Partial<SignInPayload> = answer.payload ?? {}
-    setCache('temp_token_expire', unixNow() + Number(payload.expires_in ?? 0))
-    setCache('temp_token', payload.access_token ?? '')
-    setCache('temp_token_type', payload.token_type ?? '')
+    setCache(K.tempTokenExpire, unixNow() + Number(payload.expires_in ?? 0))
+    setCache(K.tempToken, payload.access_token ?? '')
+    setCache(K.tempTokenType, payload.token_type ?? '')
     hideLoading()
     ui.hideLoading()
-    navigateTo('/pages/me/login/perfectInformation')
+    navigateTo(ROUTES.perfectInformation)
     return false
   }
   // An answer this app cannot act on must not leave the user under a spinner.
@@ -113,7 +115,7 @@ export function loginFailed(failure: unknown, screen: LoginScreen): false {
   const code = String((body as { error?: { code?: unknown } } | undefined)?.error?.code ?? '')
   if (code === '40412345') {
     confirm('', `手机号${screen.phone}未注册，是否去注册？`, (res) => {
-      if (res.confirm) navigateTo(url('/pages/me/login/registere', { region: screen.countryCode, phone: screen.phone }))
+      if (res.confirm) navigateTo(url(ROUTES.register, { region: screen.countryCode, phone: screen.phone }))
     })
   } else if (code === '401') {
     screen.setLine2('密码有误，请重新输入')

@@ -5,6 +5,10 @@ export const ROUTES = {
   webview: '/pages/home/webview',
   login: '/pages/me/login/login',
   register: '/pages/me/login/registere',
+  perfectInformation: '/pages/me/login/perfectInformation',
+  forgetPassword: '/pages/me/login/forgetPassword',
+  guide: '/pages/home/guide',
+  updateApp: '/pages/home/updateapp',
   customerService: '/ebill/pages/index/customer',
   giftCardConfirm: '/pages/home/qrOrder',
 } as const

@@ -3,8 +3,10 @@ import { device } from '@/kit'
 import { api } from '@/apis'
 import { getCodeData } from '@/apis/code'
 import { getCache, setCache } from '@/common/cache'
+import { CACHE_KEYS as K } from '@/common/cache-keys'
 import { loginFailed, loginSuccess, type LoginScreen } from '@/common/login'
 import { navigateTo, url } from '@/common/navigate'
+import { ROUTES } from '@/common/routes'
 import { loginWith as defaultLoginWith } from '@/common/helpers'
 import { confirm, toast } from '@/common/overlay'
 import config from '@/config'
@@ -86,7 +88,7 @@ export function useLogin() {
       confirm('', text, (res) => {
         if (res.confirm) {
           if (snsName) state.isClear = true
-          navigateTo(url('/pages/me/login/registere', { region: state.countryCode, phone }))
+          navigateTo(url(ROUTES.register, { region: state.countryCode, phone }))
         } else clearInput()
       })
       return false
@@ -255,13 +257,13 @@ export function useLogin() {
     if (!answer) return
     if (answer.bind) {
       confirm('', `该${answer.bindName}已绑定其他手机账号，是否注册并换绑？`, (res) => {
-        if (res.confirm) navigateTo('/pages/me/login/registere')
+        if (res.confirm) navigateTo(ROUTES.register)
       })
-    } else navigateTo('/pages/me/login/registere')
+    } else navigateTo(ROUTES.register)
   }
 
   function forgetPassword() {
-    navigateTo(url('/pages/me/login/forgetPassword', { region: state.countryCode, phone: state.phone }))
+    navigateTo(url(ROUTES.forgetPassword, { region: state.countryCode, phone: state.phone }))
   }
 
   function chooseRegion(region: string) {
@@ -285,7 +287,7 @@ export function useLogin() {
   )
 
   async function load() {
-    const partnerId = getCache<string>('partnerId')
+    const partnerId = getCache<string>(K.partnerId)
     void api.login
       .getAllowedLoginMethod({ loginWith: defaultLoginWith(), clientId: config.CLIENTID, ...(partnerId ? { partnerId } : {}) })
       .then(() => {
@@ -293,12 +295,12 @@ export function useLogin() {
         state.loginMode = loginModeType.PASSWORD
       })
       .catch(() => undefined)
-    state.showIcon = getCache('show_login_icon') ?? ''
+    state.showIcon = getCache(K.showLoginIcon) ?? ''
     api.login
       .login_icon({ versionNo: config.VERSION })
       .then((answer) => {
         if (!answer) return
-        setCache('show_login_icon', answer.showIcon)
+        setCache(K.showLoginIcon, answer.showIcon)
         state.showIcon = answer.showIcon
       })
       .catch(() => undefined)
