@@ -34,5 +34,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Vant's per-component style imports are plain .css files; let Vite handle them.
+    server: { deps: { inline: [/vant/] } },
   },
 })
