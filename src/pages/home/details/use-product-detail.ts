@@ -1,0 +1,213 @@
+import { computed, nextTick, ref, shallowRef } from 'vue'
+import $api from '@/apis'
+import { config } from '@/config'
+import { device } from '@/kit/device'
+import { back, navigateTo, url } from '@/common/navigate'
+import { toast } from '@/common/overlay'
+import { copy, share } from '@/common/share'
+import { getElementRect } from '@/common/rect'
+import { image300x300 } from '@/common/format'
+import { hideKeyboard } from '@/common/helpers'
+import { sanitizeHtml } from '@/common/sanitize'
+import { bottomAmount, chosenAmount, cleanAmountInput, isEmptyAmount, preselect, type CustomAmount, type FaceChoice } from './amount'
+import type { DetailsPageExpose } from './types'
+import type { GiftCardProduct, ProductSummary } from '@/types'
+
+export const BAR_HEIGHT = 49
+/** Section anchors, in page order: info, detail, recommendations. */
+export const SECTIONS = ['#details-info', '#details-content', '#details-like'] as const
+export type SectionTab = 0 | 1 | 2
+
+export function placeholderProduct(): GiftCardProduct {
+  return {
+    id: 0,
+    thumb: '',
+    name: '',
+    desc: '',
+    tags: [],
+    type: '',
+    type_text: '',
+    price: 0,
+    image: [],
+    content: '',
+    is_collect: 0,
+    face_value: [
+      { value: 0, price: 0, discount: 0 },
+      { value: 0, price: 0, discount: 0 },
+      { value: 0, price: 0, discount: 0 },
+    ],
+    custom_face_value: { status: 0, discount: 0, discount_rate: 0 },
+    links: [],
+  }
+}
+
+/**
+ * The highlighted tab after a scroll: the last present section whose top has reached the bar.
+ * A section that is not on the page (null) never wins.
+ */
+export function tabAfterScroll(tops: (number | null)[], current: SectionTab): SectionTab {
+  for (let i = tops.length - 1; i >= 0; i--) {
+    const top = tops[i]
+    if (top !== null && top !== undefined && top < 10) return i as SectionTab
+  }
+  return current
+}
+
+export type ShareChoice = 'session' | 'timeline' | 'link'
+
+export function useProductDetail(scrollTo: (top: number) => void) {
+  const product = shallowRef<GiftCardProduct>(placeholderProduct())
+  const faceValueIndex = ref<FaceChoice>(0)
+  const customFaceValue = ref<CustomAmount>(0)
+  const confirmRes = shallowRef<DetailsPageExpose['confirmRes']>({})
+  const like_list = shallowRef<ProductSummary[]>([])
+  const alpha = ref(0)
+  const currentTap = ref<SectionTab>(0)
+  const view_tops = ref<[number, number, number]>([0, 0, 0])
+  const present = ref<[boolean, boolean, boolean]>([true, false, false])
+  const top_distance = ref(BAR_HEIGHT)
+  const current = ref(0)
+  const showShare = ref(false)
+  let confirming = false
+
+  const loaded = computed(() => !!product.value.id)
+  const content = computed(() => sanitizeHtml(product.value.content))
+  const amountText = computed(() => bottomAmount(loaded.value ? product.value : null, faceValueIndex.value, customFaceValue.value))
+  const shareLink = computed(() => `${config.BASE_URL}pages/home/details?id=${product.value.id}`)
+
+  async function measure() {
+    await nextTick()
+    const rects = await Promise.all(SECTIONS.map((s) => getElementRect(s)))
+    present.value = [true, !!rects[1], !!rects[2]]
+    view_tops.value = [0, rects[1]?.top ?? 0, rects[2]?.top ?? 0]
+  }
+
+  async function load(query: { id?: string; face?: string }) {
+    top_distance.value = BAR_HEIGHT + device.getSystemInfo().statusBarHeight
+    $api.product
+      .productLike()
+      .then((res) => {
+        if (res) like_list.value = res.data?.list ?? []
+      })
+      .catch(() => undefined)
+    let res
+    try {
+      res = await $api.product.productDetail({ id: query.id ?? '' })
+    } catch {
+      return
+    }
+    if (!res?.data?.id) return
+    product.value = { ...placeholderProduct(), ...res.data, face_value: res.data.face_value ?? [] }
+    const picked = preselect(product.value, query.face)
+    faceValueIndex.value = picked.choice
+    customFaceValue.value = picked.custom
+    void measure()
+  }
+
+  function switchFaceValue(choice: FaceChoice) {
+    if (choice !== faceValueIndex.value) faceValueIndex.value = choice
+    if (choice === 'custom' && isEmptyAmount(customFaceValue.value)) customFaceValue.value = ''
+  }
+
+  function customFaceValueInput(text: string) {
+    customFaceValue.value = text
+    void nextTick(() => {
+      customFaceValue.value = cleanAmountInput(String(customFaceValue.value))
+    })
+  }
+
+  function customBlur() {
+    if (customFaceValue.value === '') customFaceValue.value = 0
+  }
+
+  async function submit() {
+    const isCustom = faceValueIndex.value === 'custom'
+    const amount = chosenAmount(loaded.value ? product.value : null, faceValueIndex.value, customFaceValue.value)
+    if (amount === null) {
+      void toast(isCustom && loaded.value ? `请输入面值${product.value.price}` : '请选择面值')
+      return
+    }
+    // A second tap while the first confirm is out would open the confirm page twice.
+    if (confirming) return
+    confirming = true
+    const id = product.value.id
+    try {
+      const res = await $api.order.orderConfirm({ id, product_id: id, face_value: amount })
+      if (!res) return
+      confirmRes.value = res
+      navigateTo(url('/pages/home/qrOrder', { id, product_id: id, face_value: amount }))
+    } catch {
+      // The client has shown the back end's message.
+    } finally {
+      confirming = false
+    }
+  }
+
+  async function collect() {
+    const res = await $api.product.productCollect({ id: product.value.id }).catch(() => undefined)
+    if (!res) return
+    const now = Number(product.value.is_collect) ? 0 : 1
+    product.value = { ...product.value, is_collect: now }
+    void toast(res.msg ?? '', now ? 'success' : 'none')
+  }
+
+  function onScroll(scrollTop: number) {
+    alpha.value = scrollTop > 0 ? 1 : 0
+    void Promise.all(SECTIONS.map((s) => getElementRect(s))).then((rects) => {
+      const tops = rects.map((r) => (r ? r.top - top_distance.value : null))
+      currentTap.value = tabAfterScroll(tops, currentTap.value)
+    })
+  }
+
+  function selectTab(tab: SectionTab) {
+    if (!present.value[tab]) return
+    scrollTo(tab === 0 ? 0 : Math.max(0, view_tops.value[tab] - top_distance.value))
+  }
+
+  function pickShare(choice: ShareChoice) {
+    showShare.value = false
+    const p = product.value
+    if (choice === 'link') {
+      void copy(shareLink.value, '复制成功')
+      return
+    }
+    void share({
+      scene: choice === 'session' ? 'WXSceneSession' : 'WXSceneTimeline',
+      href: shareLink.value,
+      title: p.name,
+      summary: p.desc,
+      imageUrl: image300x300(p.thumb),
+    })
+  }
+
+  return {
+    product,
+    faceValueIndex,
+    customFaceValue,
+    confirmRes,
+    like_list,
+    alpha,
+    currentTap,
+    view_tops,
+    present,
+    top_distance,
+    current,
+    showShare,
+    loaded,
+    content,
+    amountText,
+    load,
+    switchFaceValue,
+    customFaceValueInput,
+    customBlur,
+    done: hideKeyboard,
+    submit,
+    collect,
+    onScroll,
+    selectTab,
+    pickShare,
+    back: () => back(),
+    openLink: (id: number) => navigateTo(`/pages/home/richText?id=${id}`),
+    openProduct: (row: ProductSummary) => navigateTo(`/pages/home/details?id=${row.id}`),
+  }
+}

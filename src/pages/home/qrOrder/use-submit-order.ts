@@ -1,0 +1,157 @@
+import { ref, type Ref } from 'vue'
+import $api from '@/apis'
+import { navigateTo } from '@/common/navigate'
+import { toast } from '@/common/overlay'
+import { isPayable } from '@/common/money'
+import { startPayment } from '@/common/payment'
+import { couponIdOf, type PriceChoice } from './use-pricing'
+import type { Address, CalcInfo, GiftBankInfo, GiftOrderPaymentQuery, MemberInfo, OrderConfirmInfo, PayMethod } from '@/types'
+
+export const PIN_LENGTH = 6
+
+interface SubmitInputs {
+  detail: Ref<OrderConfirmInfo | null>
+  calcInfo: Ref<CalcInfo>
+  payType: Ref<PayMethod[]>
+  committed: Ref<PriceChoice>
+  address: Ref<Address | Record<string, never>>
+  bankInfo: Ref<GiftBankInfo>
+  remark: Ref<string>
+  agree: Ref<boolean>
+  member: Ref<Partial<MemberInfo>>
+}
+
+export const resultPage = (id: number | string) => `/pages/home/success?id=${id}`
+export const orderDetailPage = (id: number | string) => `/pages/order/orderDetail?id=${id}`
+
+/**
+ * Submission of the confirm page: checks in a fixed order, the PIN where points are spent, one
+ * order, then its payment. One submission runs at a time, from the tap until the hand-off has
+ * settled; an order created by an earlier try is paid, not created again.
+ */
+export function useSubmitOrder(inputs: SubmitInputs) {
+  const { detail, calcInfo, payType, committed, address, bankInfo, remark, agree, member } = inputs
+  const pinInput = ref('')
+  const showPin = ref(false)
+  const orderCreateRequest = ref(false)
+  let createdOrderId: number | null = null
+
+  const needsPin = () => Number(committed.value.points) > 0 && !!Number(member.value.pin_switch)
+
+  /** The checks before anything is sent; false after its toast. */
+  function checksPass(method: PayMethod | undefined): boolean {
+    if (!address.value.id) {
+      void toast('请添加收卡人信息')
+      return false
+    }
+    if (!agree.value) {
+      void toast('请先阅读协议')
+      return false
+    }
+    if (payType.value.length && method?.key === 'card' && !bankInfo.value.id) {
+      void toast('请添加银行卡')
+      return false
+    }
+    return true
+  }
+
+  async function pinPasses(): Promise<boolean> {
+    if (!needsPin()) return true
+    // Only six digits are worth a verification; fewer keep the keypad open.
+    if (pinInput.value.length < PIN_LENGTH) {
+      showPin.value = true
+      return false
+    }
+    try {
+      await $api.personalCenter.verifyPin({ pin: pinInput.value })
+    } catch {
+      pinInput.value = ''
+      showPin.value = true
+      return false
+    }
+    showPin.value = false
+    return true
+  }
+
+  async function createOrder(): Promise<number | null> {
+    const info = detail.value
+    if (!info) return null
+    const res = await $api.order.orderCreate({
+      product_id: info.product.id,
+      face_value: info.face_value.value,
+      coupon_id: couponIdOf(calcInfo.value),
+      score_num: committed.value.points,
+      address_id: address.value.id ?? '',
+      remark: remark.value,
+      pin: needsPin() ? pinInput.value : '',
+    })
+    return res?.data?.id ?? null
+  }
+
+  async function pay(orderId: number, method: PayMethod): Promise<void> {
+    const card = bankInfo.value
+    const query: GiftOrderPaymentQuery = { id: orderId, bank_id: card.id ?? '', type: method.key, direct: 1 }
+    if (card.id === 'input') query.custom_id = card.customId
+    const answer = await $api.order.orderPayment(query)
+    if (!answer) return
+    try {
+      await startPayment(method.key, answer, orderId)
+    } catch (reason) {
+      if (reason === 'unionpay:-1') {
+        void toast('请安装云闪付APP', 'fail')
+        return
+      }
+      createdOrderId = null
+      navigateTo(orderDetailPage(orderId), 'redirectTo')
+      return
+    }
+    createdOrderId = null
+    navigateTo(resultPage(orderId))
+  }
+
+  async function submit(): Promise<void> {
+    if (orderCreateRequest.value) return
+    orderCreateRequest.value = true
+    try {
+      const method = payType.value[committed.value.payIndex]
+      if (!checksPass(method)) return
+      if (createdOrderId === null) {
+        if (!(await pinPasses())) return
+        const id = await createOrder().catch(() => null)
+        if (id === null) return
+        createdOrderId = id
+      }
+      const orderId = createdOrderId
+      if (!isPayable(calcInfo.value.price)) {
+        createdOrderId = null
+        navigateTo(resultPage(orderId))
+        return
+      }
+      if (!method) {
+        void toast('暂无可用支付方式')
+        return
+      }
+      // A failed payment answer keeps the order: the next try pays it.
+      await pay(orderId, method).catch(() => undefined)
+    } finally {
+      orderCreateRequest.value = false
+    }
+  }
+
+  /** The PIN field reached six digits: the submission runs again from its first check. */
+  function pinComplete() {
+    void submit()
+  }
+
+  return {
+    pinInput,
+    showPin,
+    orderCreateRequest,
+    submit,
+    pinComplete,
+    forgetOrder: () => {
+      if (!orderCreateRequest.value) createdOrderId = null
+    },
+    createdOrder: () => createdOrderId,
+  }
+}
