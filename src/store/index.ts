@@ -74,25 +74,31 @@ function toastIcon(icon: string): string {
   return icon
 }
 
-export function resolveConfirm(options: ConfirmOptions): ConfirmRecord {
-  const merged: ConfirmRecord = {
-    show: freshShow(),
-    title: '',
-    titleColor: '#000',
-    content: '',
-    icon: 'none',
-    iconWidth: '100rpx',
-    iconHeight: '100rpx',
-    showCancel: true,
-    cancelText: '取消',
-    cancelColor: '#303133',
-    confirmText: '确认',
-    confirmColor: 'rgb(243, 112, 32)',
-    confirmClose: true,
-    success: noop,
-    ...definedOnly(options),
-  }
+const CONFIRM_DEFAULTS: Omit<ConfirmRecord, 'show'> = {
+  title: '',
+  titleColor: '#000',
+  content: '',
+  icon: 'none',
+  iconWidth: '100rpx',
+  iconHeight: '100rpx',
+  showCancel: true,
+  cancelText: '取消',
+  cancelColor: '#303133',
+  confirmText: '确认',
+  confirmColor: 'rgb(243, 112, 32)',
+  confirmClose: true,
+  success: noop,
+}
+
+/** The dialog's fields with their defaults and the icon resolved; what the popup dialog draws. */
+export function fillConfirm(options: ConfirmOptions): Omit<ConfirmRecord, 'show'> {
+  const { show: _show, ...given } = definedOnly(options)
+  const merged = { ...CONFIRM_DEFAULTS, ...given }
   return { ...merged, ...confirmIcon(merged.icon) }
+}
+
+export function resolveConfirm(options: ConfirmOptions): ConfirmRecord {
+  return { ...fillConfirm(options), show: options.show ?? freshShow() }
 }
 
 export function resolveToast(options: ToastOptions): ToastRecord {
