@@ -1,21 +1,29 @@
 import { navigateBack, onStackChange, routerState, top } from './router'
+import type { PageEntry } from './router-types'
+
+type Depth = 0 | 1
+
+const depthOf = (state: unknown): Depth => ((state as { revir?: number } | null)?.revir === 1 ? 1 : 0)
 
 /**
  * Mirrors the stack in the browser history: one extra entry stands for "a screen to go back to",
- * so the browser's back is a back by one. The address shows the top route only, never its query,
+ * so the browser's back is a back by one. Every entry shows a route only, never its query,
  * since queries can carry codes and PINs.
  */
 export function bindHistory(win: Window = window): () => void {
-  let depth = (win.history.state as { revir?: number } | null)?.revir === 1 ? 1 : 0
+  let depth = depthOf(win.history.state)
   let ignorePops = 0
 
-  const address = () => `#/${top()?.route ?? ''}`
+  const address = (entry: PageEntry | undefined = top()) => `#/${entry?.route ?? ''}`
 
   function sync() {
-    const want = routerState().stack.length > 1 ? 1 : 0
+    const stack = routerState().stack
+    const want: Depth = stack.length > 1 ? 1 : 0
     if (want === depth) {
       win.history.replaceState({ revir: depth }, '', address())
     } else if (want > depth) {
+      // The entry left behind may still hold the address the app was opened with, query and all.
+      win.history.replaceState({ revir: 0 }, '', address(stack[stack.length - 2]))
       win.history.pushState({ revir: 1 }, '', address())
       depth = 1
     } else {
@@ -25,18 +33,22 @@ export function bindHistory(win: Window = window): () => void {
     }
   }
 
-  async function onPop() {
+  async function onPop(e: PopStateEvent) {
+    // Where the browser now stands, not where we last left it: the stack may have moved since.
+    depth = depthOf(e.state)
     if (ignorePops > 0) {
       ignorePops--
-      win.history.replaceState({ revir: 0 }, '', address())
+      sync()
       return
     }
-    depth = 0
-    if (routerState().stack.length > 1) {
-      // A cancelled back (the top screen's back-press hook) leaves the stack as it is; sync re-pushes.
+    if (depth === 0 && routerState().stack.length > 1) {
+      // A cancelled back (the top screen's back-press hook) leaves the stack as it is; sync re-arms.
       const went = await navigateBack({ from: 'backbutton' })
       if (!went) sync()
+      return
     }
+    // A forward onto an entry no screen stands for.
+    sync()
   }
 
   win.addEventListener('popstate', onPop)

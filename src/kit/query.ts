@@ -1,12 +1,18 @@
 export type Query = Record<string, string>
 
-/** Decodes once; a stray "%" stays as text rather than throwing, and "+" stays "+". */
+/**
+ * Decodes once, so a value arrives as the exact text that was encoded into it: "+" stays "+",
+ * and a "%" that starts no valid escape (or an escape that is no valid UTF-8) stays as text
+ * without keeping the escapes around it from being decoded.
+ */
 export function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
+  return text.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run)
+    } catch {
+      return run
+    }
+  })
 }
 
 export function parseUrl(url: string): { path: string; query: Query } {
@@ -27,4 +33,18 @@ export function parseUrl(url: string): { path: string; query: Query } {
 /** "/pages/home/index" and "pages/home/index" name the same route. */
 export function normalisePath(path: string): string {
   return '/' + path.replace(/^\/+/, '')
+}
+
+/**
+ * The route a target names: "./x" and "../x" are relative to the directory of the screen `from`
+ * (a route as the stack reports it), so one component can serve screens in different folders.
+ */
+export function resolvePath(path: string, from = ''): string {
+  if (!path.startsWith('./') && !path.startsWith('../')) return normalisePath(path)
+  const parts = from.split('/').filter(Boolean).slice(0, -1)
+  for (const seg of path.split('/')) {
+    if (seg === '..') parts.pop()
+    else if (seg && seg !== '.') parts.push(seg)
+  }
+  return '/' + parts.join('/')
 }

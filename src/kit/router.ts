@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { normalisePath, parseUrl, type Query } from './query'
+import { parseUrl, resolvePath, type Query } from './query'
 import type { PageEntry, PageHooks, RouteRow, RouteTable } from './router-types'
 
 export type { PageEntry, RouteRow } from './router-types'
@@ -36,7 +36,7 @@ export function routeTable(): RouteTable {
 }
 
 function findRow(path: string): RouteRow | undefined {
-  const p = normalisePath(path)
+  const p = resolvePath(path, top()?.route)
   return routeTable().rows.find((r) => r.path === p)
 }
 
@@ -74,7 +74,15 @@ export function top(): PageEntry | undefined {
 
 function fire<K extends keyof PageHooks>(entry: PageEntry | undefined, name: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
   if (!entry) return []
-  return (entry.hooks[name] as ((...a: unknown[]) => unknown)[]).slice().map((fn) => fn(...args))
+  return (entry.hooks[name] as ((...a: unknown[]) => unknown)[]).slice().map((fn) => {
+    try {
+      return fn(...args)
+    } catch (err) {
+      // One screen's faulty hook must not leave the stack half changed for every other screen.
+      console.error(`kit: ${name} hook of ${entry.route} failed`, err)
+      return undefined
+    }
+  })
 }
 
 /** Called by the page host once a screen has mounted and registered its hooks. */
@@ -144,10 +152,9 @@ export async function redirectTo({ url }: NavigateOptions): Promise<void> {
 }
 
 export async function switchTab({ url }: NavigateOptions): Promise<void> {
-  const { path } = parseUrl(url)
-  const row = findRow(path)
-  if (!row) throw new RouteError('switchTab', `page "${path.replace(/^\/+/, '')}" is not found`)
+  const { row, query } = resolve('switchTab', url)
   if (!row.tab) throw new RouteError('switchTab', 'can not switch to no-tabBar page')
+  if (Object.keys(query).length > 0) throw new RouteError('switchTab', 'a tab switch carries no query')
   const old = top()
   let target = state.tabs.get(row.path.slice(1))
   for (const entry of state.stack.slice().reverse()) {
@@ -155,7 +162,6 @@ export async function switchTab({ url }: NavigateOptions): Promise<void> {
   }
   if (old?.row.tab && old !== target) hide(old)
   if (!target) {
-    // A tab switch carries no query.
     target = createEntry(row, {})
     state.tabs.set(target.route, target)
     setStack([target])
@@ -187,7 +193,9 @@ export async function navigateBack({ delta = 1, from = 'navigateBack' as 'naviga
   if (!current) return false
   if (fire(current, 'backPress', { from }).some((answer) => answer === true)) return false
   if (stack.length <= 1) return false
-  const keep = Math.max(1, stack.length - Math.max(1, Math.floor(delta)))
+  // A count that is no number (say, from a query) goes back one screen rather than emptying the stack.
+  const count = Math.floor(Number(delta))
+  const keep = Math.max(1, stack.length - (count >= 1 ? count : 1))
   const removed = stack.slice(keep).reverse()
   for (const entry of removed) unload(entry)
   setStack(stack.slice(0, keep))

@@ -1,0 +1,212 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { startKit } from './boot'
+import { onAppHide, onAppShow, onLaunch, resetAppHooks } from './lifecycle'
+import { getCurrentPages, installRoutes, navigateBack, navigateTo, resetRouter } from './router'
+import { log, settle, table } from './stack-fixture'
+
+/** A browser tab's session history: back and forward arrive later as "popstate", as in a browser. */
+class FakeBrowser extends EventTarget {
+  entries: { state: unknown; url: string }[]
+  index = 0
+  /** The back went past the app's first entry. */
+  left = false
+  document = Object.assign(new EventTarget(), { visibilityState: 'visible' })
+
+  constructor(url: string) {
+    super()
+    this.entries = [{ state: null, url }]
+  }
+
+  get url() {
+    return this.entries[this.index]!.url
+  }
+
+  get hash() {
+    return new URL(this.url).hash
+  }
+
+  get location() {
+    return { hash: this.hash }
+  }
+
+  get history() {
+    return {
+      state: this.entries[this.index]!.state,
+      pushState: (state: unknown, _title: string, url: string) => {
+        this.entries.splice(this.index + 1)
+        this.entries.push({ state, url: new URL(url, this.url).href })
+        this.index++
+      },
+      replaceState: (state: unknown, _title: string, url: string) => {
+        this.entries[this.index] = { state, url: new URL(url, this.url).href }
+      },
+      back: () => this.go(-1),
+      forward: () => this.go(1),
+    }
+  }
+
+  go(by: number) {
+    setTimeout(() => {
+      const to = this.index + by
+      if (to < 0) this.left = true
+      if (to < 0 || to >= this.entries.length) return
+      this.index = to
+      this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.entries[to]!.state }))
+    })
+  }
+
+  setVisible(visible: boolean) {
+    this.document.visibilityState = visible ? 'visible' : 'hidden'
+    this.document.dispatchEvent(new Event('visibilitychange'))
+  }
+}
+
+let host: VueWrapper | undefined
+let stop: (() => void) | undefined
+afterEach(() => {
+  stop?.()
+  host?.unmount()
+  resetAppHooks()
+})
+
+async function idle() {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r))
+    await settle()
+  }
+}
+
+/** Opens the app at `url` in a fresh browser tab. */
+async function open(url = 'http://app.test/') {
+  resetRouter()
+  installRoutes(table)
+  host = mount(PageHost, { attachTo: document.body })
+  const browser = new FakeBrowser(url)
+  stop = await startKit(table, browser as unknown as Window)
+  await idle()
+  log.length = 0
+  return browser
+}
+
+const stack = () => getCurrentPages().map((p) => p.route.replace(/^t\//, ''))
+
+describe('browser history', () => {
+  it('takes the browser back as a back by one, and leaves the app from the first screen', async () => {
+    const browser = await open()
+    await navigateTo({ url: '/t/a' })
+    await navigateTo({ url: '/t/b' })
+    await idle()
+    expect(browser.hash).toBe('#/t/b')
+
+    log.length = 0
+    browser.history.back()
+    await idle()
+    expect(stack()).toEqual(['home', 'a'])
+    expect(browser.hash).toBe('#/t/a')
+    expect(log).toEqual(['unload b', 'show a'])
+
+    browser.history.back()
+    await idle()
+    expect(stack()).toEqual(['home'])
+    expect(browser.hash).toBe('#/t/home')
+    expect(browser.left).toBe(false)
+
+    browser.history.back()
+    await idle()
+    expect(browser.left).toBe(true)
+    expect(stack()).toEqual(['home'])
+  })
+
+  it('lets a back-press hook answering true cancel the browser back, again and again', async () => {
+    const browser = await open()
+    await navigateTo({ url: '/t/guarded' })
+    await idle()
+    for (let i = 0; i < 2; i++) {
+      browser.history.back()
+      await idle()
+      expect(stack()).toEqual(['home', 'guarded'])
+      expect(browser.hash).toBe('#/t/guarded')
+    }
+    expect(browser.left).toBe(false)
+
+    // The app's own back goes through, and the browser follows it.
+    await navigateBack()
+    await idle()
+    expect(browser.hash).toBe('#/t/home')
+    browser.history.back()
+    await idle()
+    expect(browser.left).toBe(true)
+  })
+
+  it('follows a back by more than one made by the app', async () => {
+    const browser = await open()
+    await navigateTo({ url: '/t/a' })
+    await navigateTo({ url: '/t/b' })
+    await idle()
+    await navigateBack({ delta: 2 })
+    await idle()
+    expect(browser.index).toBe(0)
+    browser.history.back()
+    await idle()
+    expect(browser.left).toBe(true)
+  })
+
+  it('undoes a forward onto an entry that no screen stands for', async () => {
+    const browser = await open()
+    await navigateTo({ url: '/t/a' })
+    await idle()
+    browser.history.back()
+    await idle()
+    browser.history.forward()
+    await idle()
+    expect(stack()).toEqual(['home'])
+    browser.history.back()
+    await idle()
+    expect(browser.left).toBe(true)
+  })
+
+  it('opens a deep link above the entry screen with its query, and never shows the query', async () => {
+    const browser = await open('http://app.test/#/t/a?code=123456&pin=654321')
+    expect(stack()).toEqual(['home', 'a'])
+    expect(getCurrentPages()[1]!.options).toEqual({ code: '123456', pin: '654321' })
+
+    await navigateTo({ url: '/t/b?pin=111111' })
+    await idle()
+    expect(browser.hash).toBe('#/t/b')
+    expect(browser.entries.map((e) => new URL(e.url).hash)).toEqual(['#/t/home', '#/t/b'])
+
+    browser.history.back()
+    await idle()
+    expect(stack()).toEqual(['home', 'a'])
+    expect(browser.hash).toBe('#/t/a')
+  })
+
+  it('opens a deep link to a tab as that tab alone, and ignores one not in the table', async () => {
+    await open('http://app.test/#/t/mine')
+    expect(stack()).toEqual(['mine'])
+    stop?.()
+    host?.unmount()
+
+    const browser = await open('http://app.test/#/pages/index/index?x=1')
+    expect(stack()).toEqual(['home'])
+    expect(browser.hash).toBe('#/t/home')
+  })
+})
+
+describe('app show and hide', () => {
+  it('fires launch and show at start, and page visibility as the app’s and the top screen’s hide and show', async () => {
+    const app: string[] = []
+    onLaunch(() => app.push('launch'))
+    onAppShow(() => app.push('show'))
+    onAppHide(() => app.push('hide'))
+    const browser = await open()
+    expect(app).toEqual(['launch', 'show'])
+
+    browser.setVisible(false)
+    browser.setVisible(true)
+    expect(app).toEqual(['launch', 'show', 'hide', 'show'])
+    expect(log).toEqual(['hide home', 'show home'])
+  })
+})
