@@ -3,11 +3,11 @@ import { nextId, table } from '../db'
 import { ebill, readBody } from '../envelope'
 import { EBILL, ORIGIN } from '../origin'
 import { bearerUser } from '../session'
-import { accountHistory, billerByNo, billers, hotKeywords, searchHistory, typeLogo } from '../seed/billers'
+import { accountHistory, adverts, billerByNo, billers, hotKeywords, searchHistory, typeLogo } from '../seed/billers'
 import { billOrders, serverTime } from '../seed/bill-orders'
 import { userById } from '../seed/users'
 
-/** Billers, their input configuration, the account check, proof uploads and order preparation. */
+/** Banners, billers, their input configuration, the account check, proof uploads and order preparation. */
 
 const PLAIN_ID = /^[A-Za-z0-9]{1,32}$/
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
@@ -55,7 +55,27 @@ function validAmount(v: string): boolean {
   return n > 0 && n <= 1_000_000
 }
 
+const ADVERT_ART: Record<string, [string, string]> = {
+  school: ['#3f7fd9', '学费缴纳 安全到账'],
+  hydro: ['#f2a93b', '水电账单 一键缴清'],
+  mini: ['#3aa676', '小程序专享优惠'],
+  service: ['#f37020', '联系客服 了解更多'],
+}
+
 export const billPrepareHandlers = [
+  http.get(`${EBILL}/advert`, ({ request }) => {
+    const adType = Number(param(request, 'adType'))
+    return ebill.ok(adverts().filter((a) => a.adType === adType).map(({ adFilePath, adUrl, mpUrl }) => ({ adFilePath, adUrl, mpUrl })))
+  }),
+
+  http.get(`${ORIGIN}/files/advert/:name`, ({ params }) => {
+    const [colour, words] = ADVERT_ART[text(params.name).replace(/\.svg$/, '')] ?? ['#999', '']
+    return new HttpResponse(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 260 100"><rect width="260" height="100" fill="${colour}"/><circle cx="220" cy="20" r="50" fill="#fff" opacity=".15"/><text x="20" y="58" font-size="20" fill="#fff" font-family="sans-serif">${words}</text></svg>`,
+      { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } },
+    )
+  }),
+
   http.get(`${EBILL}/agencys/search/click`, ({ request }) => {
     const userId = bearerUser(request)
     const keyword = param(request, 'keyword').trim()

@@ -162,3 +162,20 @@ export const accountHistory = table('bill-account-history', (): SandboxAccountHi
 export const searchHistory = table('bill-search-history', () => new Map<number, string[]>([[1, ['Hydro']]]))
 
 export const billerByNo = (agNo: string | null | undefined) => billers().find((b) => b.agNo === agNo)
+
+export interface SandboxAdvert {
+  adType: 1 | 2
+  adFilePath: string
+  adUrl: string
+  mpUrl: string
+}
+
+const advertImage = (name: string) => `${ORIGIN}/files/advert/${name}.svg`
+
+/** Banners of the bill-payment tab: an in-app target, a web page, a mini program, and the contact strip. */
+export const adverts = table('bill-adverts', (): SandboxAdvert[] => [
+  { adType: 1, adFilePath: advertImage('school'), adUrl: '/ebill/pages/index/search', mpUrl: '' },
+  { adType: 1, adFilePath: advertImage('hydro'), adUrl: 'https://www.revir.example/promo', mpUrl: '' },
+  { adType: 1, adFilePath: advertImage('mini'), adUrl: 'pages/promo/index', mpUrl: 'wx5a1b2c3d4e5f6a7b/promo' },
+  { adType: 2, adFilePath: advertImage('service'), adUrl: '#cs', mpUrl: '' },
+])

@@ -23,3 +23,23 @@ export function loggedAddress(address: string): string {
   const at = address.search(/[?#]/)
   return at < 0 ? address : address.slice(0, at)
 }
+
+/**
+ * The frame's sandbox. A page of the app's own origin gets no same-origin right, or its scripts
+ * could reach the session in the app's storage.
+ */
+export function frameSandbox(url: string, appOrigin: string | undefined = globalThis.location?.origin): string {
+  const rights = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox']
+  if (new URL(url).origin !== appOrigin) rights.push('allow-same-origin')
+  return rights.join(' ')
+}
+
+/** Messages the shown page posts to the host are only logged, and only that they came. */
+export function listenFrameMessages(frame: () => HTMLIFrameElement | null, onMessage: (origin: string) => void): () => void {
+  const handler = (e: MessageEvent) => {
+    const el = frame()
+    if (el && e.source === el.contentWindow) onMessage(e.origin)
+  }
+  globalThis.addEventListener?.('message', handler)
+  return () => globalThis.removeEventListener?.('message', handler)
+}

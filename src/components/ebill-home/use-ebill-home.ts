@@ -1,0 +1,163 @@
+import { ref } from 'vue'
+import { authApi, index, points } from '@/apis'
+import { getImageUrl } from '@/config'
+import { device } from '@/kit/device'
+import { storage } from '@/kit/storage'
+import { cache } from '@/common/cache'
+import { redtip } from '@/common/helpers'
+import { log } from '@/common/log'
+import { navigateTo } from '@/common/navigate'
+import { confirm } from '@/common/overlay'
+import type { Advert, AdvertType } from '@/types/ebill'
+import type { IndexMessages, Notice } from '@/types/giftcard'
+import { ebillHomeSettings } from './settings'
+
+export const PERSONAL_CENTER = '/me/pages/personalCenter/index'
+export const SEARCH_ROUTE = '/ebill/pages/index/search'
+
+/** The tab itself, or its reduced copy: no notices, adverts only on show, no mini programs. */
+export type EbillHomeVariant = 'tab' | 'copy'
+
+const blank = (): Advert => ({ adFilePath: '', adUrl: '', mpUrl: '' })
+
+/** A mini-program reference: its id is the part before the first "/"; the rest plays no part. */
+export function miniProgramId(mpUrl: string): string {
+  const at = mpUrl.indexOf('/')
+  return at < 0 ? mpUrl : mpUrl.slice(0, at)
+}
+
+export function useEbillHome(variant: EbillHomeVariant) {
+  const banner = ref<Advert[]>(Array.from({ length: 5 }, blank))
+  const banner1 = ref<Advert[]>([blank()])
+  const current = ref(0)
+  const interval = 3000
+  const duration = 500
+  const headFilePath = ref('')
+  const defaultAvatar = getImageUrl('ebill/avatar.svg')
+  const token = ref<string | null | undefined>('')
+  const noticeList = ref<Notice[]>([])
+  const showNoticeBox = ref(true)
+  const keyword = ''
+
+  function fetchAdvert(adType: AdvertType) {
+    const list = adType === 1 ? banner : banner1
+    index
+      .getAdvert(adType)
+      .then((res) => {
+        if (res) list.value = res.data ?? []
+      })
+      .catch(() => undefined)
+  }
+
+  function fetchAdverts() {
+    fetchAdvert(1)
+    fetchAdvert(2)
+  }
+
+  async function lookUpAvatar() {
+    try {
+      const user = await authApi.getUser()
+      if (user?.avatar) {
+        headFilePath.value = user.avatar
+        return
+      }
+      const avatar = await authApi.getUserAvatar()
+      headFilePath.value = avatar?.avatar || defaultAvatar
+    } catch {
+      // Silent: the avatar keeps what it had.
+    }
+  }
+
+  function onLoad() {
+    // A key from earlier app versions, kept outside the cache's prefix.
+    storage.remove('visit')
+  }
+
+  /** When the screen is first built the tab asks for its adverts; the copy waits for its show. */
+  function onCreated() {
+    if (variant === 'tab') fetchAdverts()
+  }
+
+  function onShow() {
+    void lookUpAvatar()
+    points.config.richText().catch(() => undefined)
+    redtip()
+    fetchAdverts()
+    token.value = cache<string>('token')
+    if (variant !== 'tab') return
+    noticeList.value = cache<IndexMessages>('show_index_message')?.ebill ?? []
+    index
+      .showIndexMessage()
+      .then((res) => {
+        if (res) noticeList.value = res.data?.ebill ?? []
+      })
+      .catch(() => undefined)
+  }
+
+  const showAvatar = () => Boolean(headFilePath.value && token.value)
+
+  function openPersonalCenter() {
+    navigateTo(PERSONAL_CENTER)
+  }
+
+  function openSearch() {
+    navigateTo(`${SEARCH_ROUTE}?keyword=${keyword}`)
+  }
+
+  function openNotice(notice: Notice) {
+    navigateTo(notice.url)
+  }
+
+  function closeNotice() {
+    showNoticeBox.value = false
+  }
+
+  function openTopAdvert(ad: Advert) {
+    // A placeholder slide, before the adverts arrive, does nothing.
+    if (!ad.adFilePath && !ad.adUrl && !ad.mpUrl) return
+    if (variant === 'copy' || !ad.mpUrl) {
+      navigateTo(ad.adUrl)
+      return
+    }
+    device
+      .wechatMiniProgram({ id: miniProgramId(ad.mpUrl), path: ad.adUrl })
+      .catch((e: unknown) => log('ebill', 'mini program not opened', (e as Error)?.message))
+  }
+
+  function openContact() {
+    void confirm('联系客服', ebillHomeSettings.servicePhone, {
+      content_fu: ebillHomeSettings.serviceEmail,
+      type: 'info',
+      icon: 'none',
+      showCancel: false,
+    })
+  }
+
+  function openLowerAdvert(ad: Advert) {
+    if (ad.adUrl === '#cs') openContact()
+    else navigateTo(ad.adUrl)
+  }
+
+  return {
+    variant,
+    banner,
+    banner1,
+    current,
+    interval,
+    duration,
+    headFilePath,
+    token,
+    noticeList,
+    showNoticeBox,
+    showAvatar,
+    onLoad,
+    onCreated,
+    onShow,
+    openPersonalCenter,
+    openSearch,
+    openNotice,
+    closeNotice,
+    openTopAdvert,
+    openLowerAdvert,
+  }
+}
