@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { startKit } from './boot'
@@ -208,5 +208,19 @@ describe('app show and hide', () => {
     browser.setVisible(true)
     expect(app).toEqual(['launch', 'show', 'hide', 'show'])
     expect(log).toEqual(['hide home', 'show home'])
+  })
+
+  it('starts the stack even when an app hook throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const app: string[] = []
+    onAppShow(() => {
+      throw new Error('a faulty app object')
+    })
+    onAppShow(() => app.push('show'))
+    const browser = await open('http://app.test/#/t/a')
+    expect(stack()).toEqual(['home', 'a'])
+    browser.setVisible(false)
+    browser.setVisible(true)
+    expect(app).toEqual(['show', 'show'])
   })
 })

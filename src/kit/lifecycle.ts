@@ -39,7 +39,14 @@ export const onAppShow = (fn: AppHook) => void appHooks.show.push(fn)
 export const onAppHide = (fn: AppHook) => void appHooks.hide.push(fn)
 
 export function fireApp(name: keyof typeof appHooks): void {
-  for (const fn of appHooks[name].slice()) fn()
+  for (const fn of appHooks[name].slice()) {
+    try {
+      fn()
+    } catch (err) {
+      // A faulty app hook must not keep the others, or the start of the screen stack, from running.
+      console.error(`kit: app ${name} hook failed`, err)
+    }
+  }
 }
 
 export function resetAppHooks(): void {
