@@ -44,7 +44,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 const sessionAlive = (): boolean => !!getCache<string>('token')
 
 /** Opens the first address the phone can open; false when none could be. */
-function openFirst(urls: string[]): Promise<boolean> {
+export function openFirst(urls: string[]): Promise<boolean> {
   return new Promise((resolve) => {
     const next = (i: number) => {
       const url = urls[i]

@@ -54,6 +54,8 @@ export interface PointCal {
   current_deduct_amount: number
   max_deduct_amount: number
   user_point: number
+  /** Dollars per point. */
+  points_value?: number
 }
 
 export interface PayTool {

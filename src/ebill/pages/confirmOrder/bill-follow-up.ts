@@ -1,0 +1,178 @@
+import { device } from '@/kit/device'
+import * as events from '@/kit/events'
+import { confirmOrder } from '@/apis/confirm-order'
+import { getCache } from '@/common/cache'
+import { hideLoading } from '@/common/loading'
+import { navigateTo, url } from '@/common/navigate'
+import { confirm } from '@/common/overlay'
+import { openFirst, startUnionpay } from '@/common/payment'
+import { createPoll } from '@/common/poll'
+import { PAY_ROAD_NAMES, SUCCESS_PAGE, successQuery } from '../successOrder/success-query'
+import type { BillPaymentResult, BillPaymentStart, PayToolCode } from '@/types/ebill'
+import type { BillPaymentResponse } from '@/types/request'
+
+export const UNIONPAY_WEB_PAGE = '/ebill/pages/confirmOrder/unionPayWebview'
+export const BILL_POLL_LIMIT = 300
+
+export interface BillFollowUpOptions {
+  /** "确定" of a failure dialog: the paying screen reloads its pay tools. */
+  reload: () => void
+  /** A poll answer at or above this status counts as paid. */
+  paidStatus?: number
+  limit?: number
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const sessionAlive = (): boolean => !!getCache<string>('token')
+
+/** The dialogs of the hand-off: empty title, the fail icon, one button. */
+function failDialog(content: string, confirmText = '确定'): Promise<boolean> {
+  return confirm('', content, { icon: 'fail', showCancel: false, confirmText })
+}
+
+/**
+ * What a paying screen does after the back end has confirmed a bill payment: the hand-off per
+ * pay tool, the one-time result fetch, the result poll and its restart on "pay:resume".
+ * One poll timer per screen; `dispose` (the screen's unload) stops it and drops late answers.
+ */
+export function createBillFollowUp(options: BillFollowUpOptions) {
+  const paidStatus = options.paidStatus ?? 5
+  let hasNavigated = false
+  let disposed = false
+  let pendingAlipay: string | undefined
+  let current = { chlSeq: '', name: '' }
+
+  function openSuccess(result: Partial<BillPaymentResult> | undefined, name: string) {
+    hasNavigated = true
+    navigateTo(url(SUCCESS_PAGE, { ...successQuery(result, name) }), 'redirectTo')
+  }
+
+  function failure() {
+    void failDialog('支付失败').then((ok) => ok && !disposed && options.reload())
+  }
+
+  const poll = createPoll({
+    limit: options.limit ?? BILL_POLL_LIMIT,
+    alive: () => !disposed && sessionAlive(),
+    check: () => {
+      const { chlSeq, name } = current
+      return confirmOrder.getDuzurodOrderPolling(chlSeq).then(
+        (answer) => {
+          const result = answer?.data
+          if (disposed || hasNavigated || !result || Number(result.status) < paidStatus) return
+          poll.stop()
+          openSuccess(result, name)
+        },
+        // The client has shown its message; the poll goes on.
+        () => undefined,
+      )
+    },
+  })
+
+  function startPolling(chlSeq: string | undefined, name: string) {
+    if (!chlSeq || disposed) return
+    current = { chlSeq, name }
+    poll.restart()
+  }
+
+  async function jumpSuccessOrder(chlSeq: string, name: string) {
+    try {
+      const answer = await confirmOrder.getDuzurodOrderResult(chlSeq)
+      if (disposed) return
+      hideLoading(true)
+      // No answer: sign-in was needed and the prompt is up.
+      if (answer) openSuccess(answer.data, name)
+    } catch {
+      if (disposed) return
+      hideLoading(true)
+      failure()
+    }
+  }
+
+  const offResume = events.on('pay:resume', () => {
+    if (disposed || hasNavigated || !pendingAlipay) return
+    startPolling(pendingAlipay, PAY_ROAD_NAMES.alipayPlus)
+  })
+
+  /** The hand-off for the chosen tool; settles once the payment is with the wallet or has ended. */
+  async function handOff(tool: PayToolCode, answer: BillPaymentResponse<BillPaymentStart>): Promise<void> {
+    const data = answer.data ?? ({} as BillPaymentStart)
+    const extra: Record<string, unknown> = isRecord(data.extra) ? data.extra : {}
+    switch (tool) {
+      case 'P0006':
+        hideLoading(true)
+        if (String(answer.resCode) === '200') openSuccess(data, PAY_ROAD_NAMES.card)
+        else failure()
+        return
+      case 'P0002':
+        try {
+          await device.requestPayment('wxpay', data.extra)
+          if (!disposed) void jumpSuccessOrder(data.chlSeq, PAY_ROAD_NAMES.wechat)
+        } catch {
+          if (!disposed) failure()
+        } finally {
+          hideLoading(true)
+        }
+        return
+      case 'P0001': {
+        const params = extra.sdk_params
+        if (!isRecord(params) || typeof params.schemeUrl !== 'string' || !params.schemeUrl) {
+          void failDialog('支付参数异常，请稍后重试', '确认')
+          hideLoading(true)
+          return
+        }
+        pendingAlipay = data.chlSeq
+        const normal = typeof params.normalUrl === 'string' ? params.normalUrl : ''
+        const opened = openFirst([params.schemeUrl, normal].filter(Boolean))
+        // The poll starts at once, whether a wallet opened or not.
+        startPolling(data.chlSeq, PAY_ROAD_NAMES.alipayPlus)
+        hideLoading(true)
+        if (!(await opened) && !disposed) void failDialog('无法打开支付宝+', '确认')
+        return
+      }
+      case 'P0003':
+      case 'P0007':
+        try {
+          await startUnionpay(String(extra.sdk_params ?? ''))
+          if (disposed) return
+          if (device.getSystemInfo().platform === 'ios') startPolling(data.chlSeq, PAY_ROAD_NAMES.unionpay)
+          else void jumpSuccessOrder(data.chlSeq, PAY_ROAD_NAMES.unionpay)
+        } catch (e) {
+          if (disposed) return
+          if (e === 'unionpay:-1') {
+            const address = typeof extra.pay_url_in_browser === 'string' ? extra.pay_url_in_browser : ''
+            if (address) navigateTo(url(UNIONPAY_WEB_PAGE, { url: address, tn: data.chlSeq ?? '' }))
+          } else {
+            hideLoading(true)
+            void failDialog('银联支付取消').then((ok) => ok && !disposed && options.reload())
+          }
+        } finally {
+          hideLoading(true)
+        }
+        return
+      default:
+        hideLoading(true)
+    }
+  }
+
+  function dispose() {
+    disposed = true
+    poll.stop()
+    offResume()
+  }
+
+  return {
+    handOff,
+    jumpSuccessOrder,
+    startPolling,
+    dispose,
+    get polling() {
+      return poll.active
+    },
+    get hasNavigated() {
+      return hasNavigated
+    },
+  }
+}
+
+export type BillFollowUp = ReturnType<typeof createBillFollowUp>

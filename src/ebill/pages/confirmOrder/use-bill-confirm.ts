@@ -1,0 +1,398 @@
+import { computed, reactive, ref } from 'vue'
+import { confirmOrder, type PaymentForm } from '@/apis/confirm-order'
+import { hideLoading, pinLoading } from '@/common/loading'
+import { browserJudgment, hideKeyboard } from '@/common/helpers'
+import { navigateTo, switchTab, url } from '@/common/navigate'
+import { confirm } from '@/common/overlay'
+import { capPoints, checkPointsUse } from '@/common/points-rule'
+import { useStore } from '@/store'
+import { createBillFollowUp } from './bill-follow-up'
+import { BILL_AGREEMENTS } from './agreements'
+import { SUCCESS_PAGE } from '../successOrder/success-query'
+import type { Query } from '@/kit/query'
+import type { BillOrder, PayInfoRow, PayTool, PayToolCode, PointCal, UserBankCard } from '@/types/ebill'
+
+/** A card handed back by the card picker or the card form; empty while none is held. */
+export type HeldCard = Partial<UserBankCard>
+
+/** What the card screens write into this screen before going back to it. */
+export interface ConfirmPageExpose {
+  bankInfo: HeldCard
+  yljjInfo: HeldCard
+}
+
+export interface ChosenTool {
+  payTool: string
+  payToolName: string
+  settType?: number
+}
+
+/** 0 none, 1 the maximum, 2 a custom number. */
+export type PointsChoice = 0 | 1 | 2
+
+const HOLIDAY_TIPS: Partial<Record<string, string>> = {
+  P0001: '(中国节假日会影响支付宝到账时间!)',
+  P0002: '(中国节假日会影响微信到账时间!)',
+  P0003: '(中国节假日会影响银联到账时间!)',
+  P0007: '(中国节假日会影响银联到账时间!)',
+}
+
+const PURPOSE_LABEL = '付款用途'
+const STEP_TOOLS = new Set(['P0004', 'P0005'])
+
+function splitPayInfo(text: string | undefined): { purpose: PayInfoRow | null; rows: PayInfoRow[] } {
+  let rows: unknown
+  try {
+    rows = JSON.parse(text ?? '[]')
+  } catch {
+    rows = []
+  }
+  const list = Array.isArray(rows) ? (rows as PayInfoRow[]).filter((r) => r && typeof r === 'object') : []
+  const purposes = list.filter((r) => r.lable === PURPOSE_LABEL)
+  return { purpose: purposes[purposes.length - 1] ?? null, rows: list.filter((r) => r.lable !== PURPOSE_LABEL) }
+}
+
+export function useBillConfirm() {
+  const store = useStore()
+  const query = ref<Query>({})
+  const data = ref<Partial<BillOrder>>({})
+  const state = reactive({
+    radioList: null as PayInfoRow | null,
+    inputList: [] as PayInfoRow[],
+    payAmount: '0',
+    feeAmount: '0',
+    paytoList: [] as PayTool[],
+    otherList: [] as PayTool[],
+    formData: { payTool: '', payToolName: '', settType: undefined } as ChosenTool,
+    btnDisable: false,
+    showTips: '',
+    showPoint: true,
+    calcInfo: null as PointCal | null,
+    /** Points in use: a number, or the digits of a custom entry as typed. */
+    usePoints: 0 as number | string,
+    inputUsePoints: 100 as number | string,
+    usePointsIndex: 0 as PointsChoice,
+    currentIndex: 0 as PointsChoice,
+    usePointsShow: false,
+    indexFocus: 0,
+    goFormFlag: true,
+  })
+  const bankInfo = ref<HeldCard>({})
+  const yljjInfo = ref<HeldCard>({})
+
+  // The points the shown total was priced with: the pay call carries these, not a choice still being priced.
+  let pricedPoints = 0
+  // Every change of tool, coupon or points starts a new round; an answer of an older round is dropped.
+  let round = 0
+  let pinned = false
+
+  const follow = createBillFollowUp({ reload: () => void paytools() })
+
+  const stepTool = computed(() => STEP_TOOLS.has(state.formData.payTool))
+  const btnText = computed(() => (stepTool.value ? '下一步' : '立即支付'))
+  const couponDisabled = computed(
+    () => Number(data.value.status) !== 1 || state.usePointsShow || !!store.confirm.show || !!store.toast.show,
+  )
+
+  async function init(q: Query) {
+    query.value = q
+    if (q.status) {
+      if (q.status === '5') {
+        navigateTo(url(SUCCESS_PAGE, { ...q }), 'redirectTo')
+        return
+      }
+      void confirm('', `支付失败${q.chlReturnMsg ?? ''}`, { icon: 'fail', showCancel: false, confirmText: '确定' }).then(
+        (ok) => ok && void paytools(),
+      )
+    }
+    state.showTips = ''
+    let answer
+    try {
+      answer = await confirmOrder.order({ orderNo: q.orderNo ?? '' })
+    } catch {
+      return
+    }
+    if (!answer?.data) return
+    data.value = answer.data
+    const { purpose, rows } = splitPayInfo(answer.data.payInfo)
+    state.radioList = purpose
+    state.inputList = rows
+    state.payAmount = answer.data.payAmount ?? '0'
+    state.feeAmount = answer.data.feeAmount ?? '0'
+    void paytools()
+    void payCard()
+  }
+
+  async function paytools() {
+    const order = data.value
+    if (!order.orderNo) return
+    const mine = ++round
+    let answer
+    try {
+      answer = await confirmOrder.paytoolsfee({
+        tradeType: browserJudgment(),
+        agNo: order.agNo ?? '',
+        agTypeNo: order.agTypeNo ?? '',
+        orderAmount: order.orderAmount ?? '',
+        orderNo: order.orderNo,
+        couponCode: order.couponCode || '',
+        payTool: state.formData.payTool,
+        payToolName: state.formData.payToolName,
+      })
+    } catch {
+      return
+    }
+    const list = answer?.data
+    if (mine !== round || !Array.isArray(list) || !list.length) return
+    state.calcInfo = list[0]!.pointCal ?? null
+    state.inputUsePoints = list[0]!.pointCal?.min_use_points ?? state.inputUsePoints
+    state.usePointsIndex = 0
+    state.usePoints = 0
+    pricedPoints = 0
+    state.paytoList = list.filter((t) => Number(t.isSpecial) === 0)
+    state.otherList = list.filter((t) => Number(t.isSpecial) !== 0)
+    const wanted = order.payTool
+    let match: PayTool | undefined
+    for (const t of [...state.paytoList, ...state.otherList]) if (wanted && t.payTool === wanted) match = t
+    if (match) {
+      state.formData.payTool = match.payTool
+      state.formData.payToolName = match.payToolName
+    }
+    if (!state.formData.payTool) {
+      const first = state.paytoList[0]
+      if (first) patToolFun(first)
+    } else if (match) patToolFun(match)
+    else patToolFun({ payTool: state.formData.payTool as PayToolCode } as PayTool)
+  }
+
+  function patToolFun(tool: Pick<PayTool, 'payTool'> & Partial<PayTool>) {
+    const order = data.value
+    state.formData = { payTool: tool.payTool, payToolName: tool.payToolName ?? '', settType: tool.settType }
+    order.payTool = tool.payTool
+    order.payToolName = tool.payToolName ?? ''
+    state.btnDisable = !!tool.supportTradeType
+    const step = STEP_TOOLS.has(tool.payTool)
+    if (step) {
+      state.showPoint = false
+      state.showTips = ''
+    } else {
+      state.showTips = Number(tool.settType) === 2 ? (HOLIDAY_TIPS[tool.payTool] ?? '') : ''
+      state.showPoint = true
+    }
+    const points = step ? 0 : Number(state.usePoints) || 0
+    const mine = ++round
+    confirmOrder
+      .payfee({
+        orderNo: order.orderNo ?? '',
+        orderAmount: order.orderAmount ?? '',
+        couponAmount: order.couponAmount ?? '',
+        agNo: order.agNo ?? '',
+        agTypeNo: order.agTypeNo ?? '',
+        payTool: tool.payTool,
+        payToolName: tool.payToolName ?? '',
+        couponCode: order.couponCode || '',
+        usePoints: points,
+      })
+      .then(
+        (answer) => {
+          const fee = answer?.data
+          if (mine !== round || !fee) return
+          state.payAmount = fee.payAmount
+          state.feeAmount = fee.fee
+          order.couponAmount = fee.couponAmount
+          order.couponName = fee.couponName
+          pricedPoints = points
+          if (!step && state.calcInfo) {
+            state.usePoints = state.calcInfo.current_use_points
+            pricedPoints = Number(state.calcInfo.current_use_points) || 0
+          }
+        },
+        () => undefined,
+      )
+  }
+
+  async function payCard() {
+    try {
+      const answer = await confirmOrder.payCard()
+      bankInfo.value = answer?.data?.clover ?? {}
+      yljjInfo.value = answer?.data?.unionPay ?? {}
+    } catch {
+      bankInfo.value = {}
+      yljjInfo.value = {}
+    }
+  }
+
+  function selectBankInfo(type: 1 | 2) {
+    const card = type === 1 ? bankInfo.value : yljjInfo.value
+    navigateTo(card.id ? `/me/pages/bank?from=confirm&type=${type}` : `/me/pages/addBank?from=confirm&type=${type}`)
+  }
+
+  function setCouponCode(code: string) {
+    data.value.couponCode = code
+  }
+
+  function getCouponCode() {
+    state.indexFocus = 0
+    hideKeyboard()
+    void paytools()
+  }
+
+  function openPoints() {
+    if (!state.calcInfo || !(Number(state.calcInfo.max_use_points) > 0)) return
+    state.currentIndex = state.usePointsIndex
+    state.usePointsShow = true
+  }
+
+  function switchPointsIndex(index: PointsChoice) {
+    state.usePointsIndex = index
+  }
+
+  function changeUsePoints(value: string | number) {
+    state.inputUsePoints = state.calcInfo ? capPoints(value, state.calcInfo) : value
+  }
+
+  function closePoints() {
+    state.usePointsShow = false
+    state.usePointsIndex = state.currentIndex
+  }
+
+  function confirmUsePoints() {
+    const cal = state.calcInfo
+    if (!cal) return
+    const before = { usePoints: state.usePoints, currentIndex: state.currentIndex }
+    if (state.usePointsIndex === 2) {
+      state.currentIndex = 2
+      const check = checkPointsUse(state.inputUsePoints, cal)
+      if (!check.ok) {
+        void confirm('', check.message, { showCancel: false, confirmText: '我知道了' })
+        return
+      }
+      state.usePoints = check.points
+    } else {
+      state.currentIndex = state.usePointsIndex
+      state.usePoints = state.usePointsIndex === 1 ? cal.max_use_points : 0
+    }
+    void calcOrderAmount(before)
+  }
+
+  async function calcOrderAmount(before: { usePoints: number | string; currentIndex: PointsChoice }) {
+    const points = Number(state.usePoints) || 0
+    const mine = ++round
+    try {
+      const answer = await confirmOrder.payPoint({ orderNo: data.value.orderNo ?? '', payTool: state.formData.payTool, usePoints: points })
+      if (mine !== round || !answer?.data) return
+      state.payAmount = answer.data.payAmount
+      state.calcInfo = answer.data.pointCal
+      pricedPoints = points
+      state.usePointsShow = false
+      state.usePointsIndex = state.currentIndex
+    } catch {
+      // The lines keep their amounts, so the choice goes back to the one they were priced with.
+      if (mine !== round) return
+      state.usePoints = before.usePoints
+      state.currentIndex = before.currentIndex
+    }
+  }
+
+  function unsupported() {
+    void confirm('', '不支持当前机构缴费，请联系客服或前往Revir缴费公众号支付', {
+      icon: 'fail',
+      showCancel: false,
+      confirmText: '确定',
+    }).then((ok) => ok && switchTab())
+  }
+
+  async function goForm() {
+    if (!state.paytoList.length || !state.btnDisable) return unsupported()
+    const orderNo = data.value.orderNo ?? ''
+    const tool = state.formData.payTool as PayToolCode
+    if (tool === 'P0004') return navigateTo(`../separate/mulOrder/index?orderNo=${orderNo}`)
+    if (tool === 'P0005') return navigateTo(`../separate/index?orderNo=${orderNo}`)
+    if (!state.goFormFlag) return
+    state.goFormFlag = false
+    const form: PaymentForm = {
+      orderNo,
+      tradeType: browserJudgment(),
+      payTool: tool,
+      payToolName: state.formData.payToolName,
+      payAmount: state.payAmount,
+      couponCode: data.value.couponCode || '',
+      usePoints: pricedPoints,
+    }
+    const card = tool === 'P0006' ? bankInfo.value : tool === 'P0007' ? yljjInfo.value : undefined
+    if (card?.id !== undefined) form.cardId = card.id
+    pinLoading(100)
+    pinned = true
+    let answer
+    try {
+      answer = await confirmOrder.confirm(form)
+    } catch {
+      release()
+      state.goFormFlag = true
+      return
+    }
+    if (!answer) {
+      release()
+      state.goFormFlag = true
+      return
+    }
+    try {
+      // The button stays inert until the payment is with the wallet or has ended.
+      await follow.handOff(tool, answer)
+    } finally {
+      release()
+      state.goFormFlag = true
+    }
+  }
+
+  function release() {
+    if (!pinned) return
+    pinned = false
+    hideLoading(true)
+  }
+
+  function jumpWebview(which: keyof typeof BILL_AGREEMENTS) {
+    navigateTo(BILL_AGREEMENTS[which])
+  }
+
+  function openPointsRules() {
+    navigateTo('/me/pages/pointsText?from=6')
+  }
+
+  function dispose() {
+    follow.dispose()
+    release()
+  }
+
+  return {
+    query,
+    data,
+    state,
+    bankInfo,
+    yljjInfo,
+    stepTool,
+    btnText,
+    couponDisabled,
+    init,
+    paytools,
+    patToolFun,
+    payCard,
+    selectBankInfo,
+    setCouponCode,
+    getCouponCode,
+    openPoints,
+    switchPointsIndex,
+    changeUsePoints,
+    closePoints,
+    confirmUsePoints,
+    calcOrderAmount,
+    goForm,
+    jumpWebview,
+    openPointsRules,
+    jumpSuccessOrder: follow.jumpSuccessOrder,
+    startPolling: follow.startPolling,
+    dispose,
+  }
+}
+
+export type BillConfirm = ReturnType<typeof useBillConfirm>
