@@ -2,7 +2,8 @@ import { http, HttpResponse, type RequestHandler } from 'msw'
 import { table } from '../db'
 import { auth } from '../envelope'
 import { AUTH } from '../origin'
-import { signInHandlers } from './auth-signin'
+import { authLoginHandlers } from './auth-login'
+import { authUserHandlers } from './auth-user'
 
 /** Auth sessions handed out by the authorisation endpoint; sign-in calls name one in `x-auth-token`. */
 const authSessions = table('auth_sessions', () => new Set<string>())
@@ -28,5 +29,6 @@ export const authHandlers: RequestHandler[] = [
       { status: 401, headers: { 'x-auth-token': session } },
     )
   }),
-  ...signInHandlers(authSessionOf),
+  ...authLoginHandlers,
+  ...authUserHandlers,
 ]

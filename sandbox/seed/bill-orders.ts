@@ -1,4 +1,5 @@
 import { table } from '../db'
+import { seedBillOrders } from './bill-orders-seed'
 
 /** A bill order as the bill-payment back end keeps it; `userId` is whose it is and never leaves the sandbox. */
 export interface SandboxBillOrder {
@@ -41,7 +42,7 @@ export interface SandboxBillOrder {
   extraList: unknown[]
 }
 
-export const billOrders = table('bill-orders', (): SandboxBillOrder[] => [])
+export const billOrders = table('bill-orders', (): SandboxBillOrder[] => seedBillOrders())
 
 export const billOrderOf = (orderNo: string, userId: number | undefined) =>
   billOrders().find((o) => o.orderNo === orderNo && o.userId === userId)

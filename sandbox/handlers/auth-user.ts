@@ -1,0 +1,192 @@
+import { http, type HttpResponseResolver } from 'msw'
+import { auth } from '../envelope'
+import { AUTH } from '../origin'
+import { fullPhone, userById, userByPhone, users, type SandboxUser } from '../seed/users'
+import { bearerUser } from '../session'
+import { authSessionOf } from './auth'
+import {
+  CODE,
+  codeKeys,
+  codeMatches,
+  EMAIL,
+  empty,
+  fail,
+  jsonBody,
+  resets,
+  sendLimited,
+  splitPhone,
+  STRONG_PASSWORD,
+  text,
+  userRecord,
+} from './auth-kit'
+
+type Body = Record<string, unknown>
+
+function signed(fn: (u: SandboxUser, body: Body, request: Request) => Response | Promise<Response>): HttpResponseResolver {
+  return async ({ request }) => {
+    const u = userById(bearerUser(request))
+    if (!u || u.cancelled) return auth.signedOut()
+    return fn(u, await jsonBody(request), request)
+  }
+}
+
+/** A code the identity check sent, by phone or by e-mail. */
+const identityCode = (u: SandboxUser, code: unknown, byEmail: boolean) =>
+  byEmail ? codeMatches(u.email, CODE.email, code) : codeMatches(fullPhone(u), CODE.verify, code)
+
+const SIX_DIGITS = /^\d{6}$/
+
+/** PUT /user: each kind of change carries its own proof. */
+function modify(u: SandboxUser, body: Body, session: string | undefined): Response {
+  if ('pinSwitch' in body) {
+    if (!u.pin) return fail.noPin()
+    u.pinSwitch = Number(body.pinSwitch) ? 1 : 0
+    return empty()
+  }
+  if ('confirm_pin' in body || ('pin' in body && !('password' in body))) {
+    const pin = text(body.pin)
+    if (!SIX_DIGITS.test(pin) || pin !== text(body.confirm_pin)) return fail.badRequest('安全密码格式不正确')
+    const key = text(body.code) || text(body.oldCode)
+    const byKey = key !== '' && codeKeys().get(key) === u.id
+    const byPin = !!u.pin && text(body.oldPin) === u.pin
+    // A first PIN needs no proof; changing one needs the old PIN or the identity check's key.
+    if (u.pin && !byKey && !byPin) return body.oldPin ? fail.wrongPin() : fail.refetchCode()
+    if (byKey) codeKeys().delete(key)
+    u.pin = pin
+    return empty()
+  }
+  if ('oldPassword' in body) {
+    if (text(body.oldPassword) !== u.password) return fail.wrongPassword()
+    const next = text(body.password)
+    if (next.length < 6 || next.length > 12 || next !== text(body.confirmPassword)) return fail.badRequest('密码格式不正确')
+    u.password = next
+    return empty()
+  }
+  if ('phoneNumber' in body) {
+    const phone = text(body.phoneNumber)
+    const parts = splitPhone(phone)
+    if (!parts) return fail.badRequest('手机号格式不正确')
+    if (!codeMatches(phone, CODE.changePhone, body.code)) return fail.wrongCode()
+    const other = userByPhone(phone)
+    if (other && other.id !== u.id) return fail.phoneTaken()
+    Object.assign(u, parts)
+    return empty()
+  }
+  if ('email' in body) {
+    const email = text(body.email)
+    if (!EMAIL.test(email)) return fail.badRequest('邮箱格式不正确')
+    if (users().some((x) => x.id !== u.id && x.email.toLowerCase() === email.toLowerCase())) return fail.emailTaken()
+    if ('password' in body) {
+      // Account completion: the e-mail and a first password.
+      if (!STRONG_PASSWORD.test(text(body.password))) return fail.badRequest('密码格式不正确')
+      u.email = email
+      u.password = text(body.password)
+      u.mustComplete = false
+      return empty()
+    }
+    if (!codeMatches(email, CODE.email, body.code)) return fail.wrongCode()
+    u.email = email
+    u.emailVerified = true
+    return empty()
+  }
+  if ('password' in body && 'code' in body) {
+    if (!session || resets().get(session) !== u.id || !codeMatches(fullPhone(u), CODE.reset, body.code)) return fail.refetchCode()
+    if (!STRONG_PASSWORD.test(text(body.password))) return fail.badRequest('密码格式不正确')
+    u.password = text(body.password)
+    resets().delete(session)
+    return empty()
+  }
+  const birthday = text(body.birthday)
+  if (birthday && birthday >= new Date().toISOString().slice(0, 10)) return fail.futureBirthday()
+  const sex = text(body.sex)
+  if (sex && !['Male', 'Female', 'Unknown'].includes(sex)) return fail.badRequest('性别不正确')
+  for (const key of ['nickname', 'firstName', 'lastName', 'birthday'] as const) {
+    if (key in body) u[key] = text(body[key]).trim().slice(0, 32)
+  }
+  if (sex) u.sex = sex as SandboxUser['sex']
+  return empty()
+}
+
+export const authUserHandlers = [
+  http.get(`${AUTH}/user`, signed((u) => auth.ok(userRecord(u)))),
+  http.put(`${AUTH}/user`, async ({ request }) => {
+    const session = authSessionOf(request)
+    const body = await jsonBody(request)
+    // The new password after a reset comes before any sign-in: the auth session names the account.
+    const u = userById(bearerUser(request)) ?? (session ? userById(resets().get(session)) : undefined)
+    if (!u || u.cancelled) return auth.signedOut()
+    return modify(u, body, session)
+  }),
+  http.get(`${AUTH}/user/avatar`, signed((u) => auth.ok({ avatar: u.avatar }))),
+  http.post(`${AUTH}/user/avatar`, signed((u) => auth.ok({ avatar: u.avatar }))),
+
+  http.post(
+    `${AUTH}/user/verify-pin`,
+    signed((u, body) => {
+      if (!u.pin) return fail.noPin()
+      return text(body.pin) === u.pin ? empty() : fail.wrongPin()
+    }),
+  ),
+
+  http.post(
+    `${AUTH}/user/code/phone`,
+    signed((u, body) => {
+      if (!body.phoneNumber) return sendLimited(fullPhone(u), CODE.verify) ?? empty()
+      // A new number: the code of the identity check comes along as proof.
+      if (!identityCode(u, body.code, body.isEmailCode === true || body.isEmailCode === 'true')) return fail.refetchCode()
+      const phone = text(body.phoneNumber)
+      if (!splitPhone(phone)) return fail.badRequest('手机号格式不正确')
+      const other = userByPhone(phone)
+      if (other && other.id !== u.id) return fail.phoneTaken()
+      return sendLimited(phone, CODE.changePhone) ?? empty()
+    }),
+  ),
+  http.post(
+    `${AUTH}/user/code/email`,
+    signed((u, body) => {
+      if (!body.email) {
+        if (!u.email) return fail.emailFirst()
+        return sendLimited(u.email, CODE.email) ?? empty()
+      }
+      const email = text(body.email)
+      if (!EMAIL.test(email)) return fail.badRequest('邮箱格式不正确')
+      if (users().some((x) => x.id !== u.id && x.email.toLowerCase() === email.toLowerCase())) return fail.emailTaken()
+      if (body.code !== undefined && !identityCode(u, body.code, true)) return fail.refetchCode()
+      return sendLimited(email, CODE.email) ?? empty()
+    }),
+  ),
+  http.get(
+    `${AUTH}/user/code/:code/:subject`,
+    signed((u, _body, request) => {
+      const url = new URL(request.url)
+      const [, code = '', subject = ''] = (url.pathname.match(/\/user\/code\/([^/]+)\/([^/]+)$/) ?? []).map(decodeURIComponent)
+      // Only the account's own phone or e-mail can be checked.
+      const byEmail = subject === u.email && !!u.email
+      if (!byEmail && subject !== fullPhone(u)) return fail.badRequest('subject mismatch')
+      if (!identityCode(u, code, byEmail)) return fail.wrongCode()
+      if (url.searchParams.get('withKey') !== 'true') return empty()
+      const key = `k${u.id}${Math.random().toString(36).slice(2, 12)}`
+      codeKeys().set(key, u.id)
+      return auth.ok({ key })
+    }),
+  ),
+  http.put(
+    `${AUTH}/user/unBindSns`,
+    signed((u, body) => {
+      u.snsUsers = u.snsUsers.filter((s) => s.snsName !== text(body.loginWith))
+      return empty()
+    }),
+  ),
+  http.put(
+    `${AUTH}/user/bindSns`,
+    signed((u, body) => {
+      const snsName = text(body.loginWith)
+      const proof = text(body.code) || text(body.authCode)
+      if (!['WechatApp', 'AlipayApp', 'Apple'].includes(snsName) || !proof) return fail.badRequest('missing code')
+      const snsId = `${snsName}-${proof}`
+      if (users().some((x) => x.id !== u.id && x.snsUsers.some((s) => s.snsId === snsId))) return fail.badRequest('该账号已绑定其他手机号')
+      u.snsUsers = [...u.snsUsers.filter((s) => s.snsName !== snsName), { snsName, snsId }]
+      return empty()
+    }),
+  ),
+]
