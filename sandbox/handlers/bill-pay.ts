@@ -24,7 +24,7 @@ interface ToolRow {
   rate: number
 }
 
-const TOOLS: ToolRow[] = [
+export const TOOLS: ToolRow[] = [
   { payTool: 'P0001', payToolName: '支付宝+', content: '支持 Alipay+ 合作钱包', isSpecial: 0, settType: 2, rate: 0.015 },
   { payTool: 'P0002', payToolName: '微信支付', content: '', isSpecial: 0, settType: 1, rate: 0.015 },
   { payTool: 'P0003', payToolName: '银联/云闪付', content: '', isSpecial: 0, settType: 2, rate: 0.01 },
@@ -35,7 +35,7 @@ const TOOLS: ToolRow[] = [
 ]
 
 /** Billers that cannot be paid from the app. */
-const UNSUPPORTED = new Set(['AG1012'])
+export const UNSUPPORTED = new Set(['AG1012'])
 
 const COUPONS: Record<string, { name: string; cents: number }> = {
   REVIR5: { name: '新客立减5元', cents: 500 },
@@ -49,8 +49,8 @@ const POINTS_SHARE = 0.2
 /** Yuan per Canadian dollar, for the estimate the fee answer carries. */
 const CNY_RATE = 5.2
 
-const cents = (text: string) => Math.round(Number(text.replace(/,/g, '')) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
+export const cents = (text: string) => Math.round(Number(text.replace(/,/g, '')) * 100)
+export const money = (c: number) => (c / 100).toFixed(2)
 const param = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
@@ -91,7 +91,7 @@ function maxPoints(order: SandboxBillOrder, userId: number): number {
   return Math.floor(cap / POINTS_STEP) * POINTS_STEP
 }
 
-function pointCal(order: SandboxBillOrder, userId: number, used: number) {
+export function pointCal(order: SandboxBillOrder, userId: number, used: number) {
   const max = maxPoints(order, userId)
   return {
     min_use_points: POINTS_STEP,
@@ -119,7 +119,7 @@ function price(order: SandboxBillOrder, tool: ToolRow, couponCode: string, point
 }
 
 /** The order record the app sees: the stored one without its owner, plus the server's clock. */
-function orderView(order: SandboxBillOrder) {
+export function orderView(order: SandboxBillOrder) {
   const { userId: _owner, extraList: _extra, ...rest } = order
   return { ...rest, nowTime: serverTime() }
 }
@@ -182,7 +182,7 @@ const TOOL_LOOKS: Record<string, [string, string]> = {
   P0007: ['#00508e', '借'],
 }
 
-const logoOf = (code: string) => `${ORIGIN}/files/paytool/${code}.svg`
+export const logoOf = (code: string) => `${ORIGIN}/files/paytool/${code}.svg`
 
 const AGREEMENTS: Record<string, { title: string; body: string }> = {
   user: { title: 'Revir 缴费用户协议', body: '本协议是您与 Revir 之间关于使用在线缴费服务的约定。（沙盒示例文本）' },

@@ -1,5 +1,8 @@
 import type { RequestHandler } from 'msw'
+import { billMiscHandlers } from './bill-misc'
+import { billOrderHandlers } from './bill-orders'
 import { billPayHandlers } from './bill-pay'
 import { billPrepareHandlers } from './bill-prepare'
 
-export const ebillHandlers: RequestHandler[] = [...billPrepareHandlers, ...billPayHandlers]
+// Order handlers first: they pass on the payment numbers that are not theirs.
+export const ebillHandlers: RequestHandler[] = [...billPrepareHandlers, ...billOrderHandlers, ...billMiscHandlers, ...billPayHandlers]

@@ -1,0 +1,265 @@
+import { nextId, table } from '../db'
+import { ebill } from '../envelope'
+import { cardsOf } from '../seed/bank-cards'
+import { seedBillPayments, type SandboxBillPayment } from '../seed/bill-orders-seed'
+import { billOrders, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
+import { userById } from '../seed/users'
+import { openWalletPayment, walletAddresses } from '../wallet'
+import { billRoute, noOrder, ownBillOrder } from './bill-kit'
+import { cents, logoOf, money, orderView, pointCal, TOOLS, UNSUPPORTED } from './bill-pay'
+
+/** Which statuses each tab of the order list holds. */
+const CONDITIONS: Record<number, number[]> = { 1: [1, 4], 2: [5, 8, 9], 3: [10], 4: [2, 3], 5: [6, 7, 11] }
+const MIN_PART_CENTS = 100
+const FRIEND_PAY_BASE = 'https://h5.revir.example/ebill/friendPay?orderNo='
+
+const payments = table('bill-order-payments', (): SandboxBillPayment[] => seedBillPayments())
+
+interface SplitPayment {
+  chlSeq: string
+  orderNo: string
+  userId: number
+  payTool: string
+  payToolName: string
+  partCents: number
+  feeCents: number
+  paid: boolean
+}
+const splits = table('bill-split-payments', () => new Map<string, SplitPayment>())
+
+const mine = (userId: number) => billOrders().filter((o) => o.userId === userId)
+
+function listed(rows: SandboxBillOrder[], data: Record<string, string>) {
+  const size = Math.min(Math.max(1, Number(data.pageSize) || 10), 100)
+  const index = Math.max(1, Number(data.pageIndex) || 1)
+  return ebill.ok(rows.slice((index - 1) * size, index * size).map(orderView), rows.length)
+}
+
+function byCondition(userId: number, data: Record<string, string>) {
+  const statuses = CONDITIONS[Number(data.condition)]
+  return mine(userId).filter((o) => !statuses || statuses.includes(o.status))
+}
+
+const paidSoFar = (o: SandboxBillOrder) => cents(o.paidAmount) > 0 || o.payCnt > 0
+
+/** The tools priced for one part of a split payment. */
+function partTools(o: SandboxBillOrder, userId: number, partCents: number) {
+  return TOOLS.filter((t) => !t.isSpecial).map(({ rate, ...tool }, i) => {
+    const fee = Math.round(partCents * rate)
+    return {
+      ...tool,
+      logo: logoOf(tool.payTool),
+      supportTradeType: !UNSUPPORTED.has(o.agNo),
+      fee: money(fee),
+      payAmount: money(partCents + fee),
+      couponAmount: '0.00',
+      minPayAmount: money(MIN_PART_CENTS),
+      ...(i === 0 ? { pointCal: pointCal(o, userId, 0) } : {}),
+    }
+  })
+}
+
+function settlePart(split: SplitPayment): void {
+  const o = billOrders().find((x) => x.orderNo === split.orderNo && x.userId === split.userId)
+  if (!o || split.paid) return
+  split.paid = true
+  const remain = Math.max(0, cents(o.remainAmount) - split.partCents)
+  const now = Date.now()
+  Object.assign(o, {
+    payType: 2,
+    payCnt: o.payCnt + 1,
+    paidAmount: money(cents(o.paidAmount) + split.partCents),
+    remainAmount: money(remain),
+    status: remain === 0 ? 5 : 4,
+    tranTime: serverTime(now),
+    ...(remain === 0 ? { tranSuccTime: serverTime(now), showSettTime: serverTime(now + 2 * 86_400_000).slice(0, 10) } : {}),
+  })
+  payments().unshift({
+    orderNo: o.orderNo,
+    payAmount: money(split.partCents),
+    logo: logoOf(split.payTool),
+    paySuccTime: serverTime(now),
+    headFilePath: userById(split.userId)?.avatar ?? '',
+    nickName: userById(split.userId)?.nickname ?? '',
+  })
+}
+
+function splitResult(split: SplitPayment) {
+  const o = billOrders().find((x) => x.orderNo === split.orderNo)
+  return {
+    status: split.paid ? (o?.status ?? 4) : 1,
+    orderNo: split.orderNo,
+    orderAmount: o?.orderAmount ?? '',
+    feeAmount: money(split.feeCents),
+    couponAmount: '0.00',
+    pointAmount: '0.00',
+    payAmount: money(split.partCents + split.feeCents),
+    payType: 2,
+    tranTime: o?.tranTime ?? '',
+    tranSuccTime: o?.tranSuccTime ?? '',
+    showSettTime: o?.showSettTime ?? '',
+  }
+}
+
+function friendPay(o: SandboxBillOrder) {
+  const u = userById(o.userId)
+  return {
+    redirectOtherOrder: FRIEND_PAY_BASE + o.orderNo,
+    aRemark: o.remark,
+    userName: u?.nickname || `${o.firstName} ${o.lastName}`,
+    userHeadFilePath: u?.avatar ?? '',
+    headFilePath: o.headFilePath,
+    agName: o.agName,
+    orderAmount: o.orderAmount,
+    remainAmount: o.remainAmount,
+    timeExpire: o.timeExpire,
+    nowTime: serverTime(),
+  }
+}
+
+function receiptImage(o: SandboxBillOrder): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 480"><rect width="360" height="480" fill="#fff"/><text x="180" y="60" font-size="22" text-anchor="middle" font-family="sans-serif">电子回单</text><text x="30" y="130" font-size="16" font-family="sans-serif">订单号 ${o.orderNo}</text><text x="30" y="170" font-size="16" font-family="sans-serif">缴费机构 ${o.agName.replace(/[<&>]/g, '')}</text><text x="30" y="210" font-size="16" font-family="sans-serif">金额 C$ ${o.payAmount}</text><text x="30" y="250" font-size="16" font-family="sans-serif">时间 ${o.tranSuccTime}</text></svg>`
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
+}
+
+export const billOrderHandlers = [
+  billRoute('get', '/order', ({ userId, data }) => listed(byCondition(userId, data), data)),
+  billRoute('get', '/order/search', ({ userId, data }) => {
+    const word = (data.queryItem ?? '').trim().toLowerCase()
+    const rows = byCondition(userId, data).filter(
+      (o) => !word || o.agName.toLowerCase().includes(word) || o.orderNo.toLowerCase().includes(word) || o.payInfo.toLowerCase().includes(word),
+    )
+    return listed(rows, data)
+  }),
+  billRoute('get', '/order/cnt', ({ userId }) =>
+    ebill.ok(Object.entries(CONDITIONS).map(([condition, statuses]) => ({ condition: Number(condition), cnt: mine(userId).filter((o) => statuses.includes(o.status)).length }))),
+  ),
+  billRoute('get', '/order/notice', () => ebill.ok([])),
+  billRoute('get', '/order/exchange', () => ebill.ok({ rate: '5.20' })),
+
+  billRoute('delete', '/order/cancel/:orderNo', ({ userId, params }) => {
+    const o = ownBillOrder(params.orderNo, userId)
+    if (!o) return noOrder()
+    if (o.status !== 1 || paidSoFar(o)) return ebill.fail('当前订单不可取消', '10031')
+    o.status = 3
+    return ebill.ok(null)
+  }),
+  billRoute('delete', '/order/:orderNo', ({ userId, params }) => {
+    const o = ownBillOrder(params.orderNo, userId)
+    if (!o) return noOrder()
+    if (![2, 3, 7, 10].includes(o.status)) return ebill.fail('当前订单不可删除', '10031')
+    billOrders().splice(billOrders().indexOf(o), 1)
+    return ebill.ok(null)
+  }),
+  billRoute('post', '/order/refund/apply', ({ userId, data }) => {
+    const o = ownBillOrder(data.orderNo, userId)
+    if (!o) return noOrder()
+    if (!data.reason?.trim()) return ebill.fail('请填写退款原因', '400')
+    if (![5, 8, 9].includes(o.status) && !(o.status === 2 && o.payCnt > 0) && o.status !== 4) return ebill.fail('当前订单不可退款', '10031')
+    o.status = 6
+    return ebill.ok(null)
+  }),
+  billRoute('post', '/order/refund/cancel', ({ userId, data }) => {
+    const o = ownBillOrder(data.orderNo, userId)
+    if (!o) return noOrder()
+    if (o.status !== 6 && o.status !== 11) return ebill.fail('当前订单不可撤销退款', '10031')
+    o.status = cents(o.remainAmount) > 0 ? 4 : 5
+    return ebill.ok({ status: o.status })
+  }),
+
+  billRoute('get', '/order/pay/:orderNo', ({ userId, params }) => {
+    const o = ownBillOrder(params.orderNo, userId)
+    if (!o) return noOrder()
+    const rows = payments().filter((p) => p.orderNo === o.orderNo)
+    return ebill.ok(rows.map(({ orderNo: _no, ...row }) => row))
+  }),
+  billRoute('get', '/order/receipt/mail', ({ userId, data }) => {
+    const o = ownBillOrder(data.orderNo, userId)
+    if (!o) return noOrder()
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(data.toAddress ?? '')) return ebill.fail('请输入正确的邮箱', '400')
+    return ebill.ok(null)
+  }),
+  billRoute('get', '/order/receipt/:orderNo', ({ userId, params }) => {
+    const o = ownBillOrder(params.orderNo, userId)
+    if (!o) return noOrder()
+    if (![5, 8, 10].includes(o.status)) return ebill.fail('订单完成支付后才能查看回单', '10031')
+    return ebill.ok({ base64: receiptImage(o) })
+  }),
+
+  billRoute('get', '/order/otherOrder/detail', ({ userId, data }) => {
+    const o = ownBillOrder(data.orderNo, userId)
+    return o ? ebill.ok(friendPay(o)) : noOrder()
+  }),
+  billRoute('get', '/order/qr/detail', ({ data }) => {
+    const o = billOrders().find((x) => x.orderNo === data.orderNo)
+    return o ? ebill.ok(friendPay(o)) : noOrder()
+  }),
+  billRoute('post', '/order/remark/update', ({ userId, data }) => {
+    const o = ownBillOrder(data.orderNo, userId)
+    if (!o) return noOrder()
+    o.remark = (data.remark ?? '').slice(0, 100)
+    return ebill.ok(null)
+  }),
+  billRoute('post', '/order/pay/by_friend', ({ userId, data }) => {
+    const o = ownBillOrder(data.orderNo, userId)
+    if (!o) return noOrder()
+    if (o.status !== 1) return ebill.fail('订单状态已变更，请刷新后重试', '10031')
+    o.payType = 3
+    return ebill.ok({ chlSeq: '', redirectOtherOrder: FRIEND_PAY_BASE + o.orderNo })
+  }),
+  billRoute('post', '/payfee', () => ebill.ok(null)),
+
+  billRoute('get', '/order/:orderNo/pay_methods/:amount', ({ userId, params }) => {
+    const o = ownBillOrder(params.orderNo, userId)
+    if (!o) return noOrder()
+    const part = cents(params.amount)
+    if (!(part >= MIN_PART_CENTS) || part > cents(o.remainAmount)) return ebill.fail('支付金额不正确', '400')
+    return ebill.ok(partTools(o, userId, part))
+  }),
+
+  billRoute('post', '/order/pay/multi', ({ userId, data, request }) => {
+    const o = ownBillOrder(data.orderNo, userId)
+    if (!o) return noOrder()
+    if (o.status !== 1 && o.status !== 4) return ebill.fail('订单状态已变更，请刷新后重试', '10031')
+    const tool = TOOLS.find((t) => t.payTool === data.payTool && !t.isSpecial)
+    if (!tool) return ebill.fail('支付方式不正确', '400')
+    if (tool.payTool === 'P0001' && request.headers.get('x-pay-channel') !== 'AlipayPlus') return ebill.fail('支付渠道错误', '400')
+    const part = cents(data.payAmount ?? '')
+    if (!(part >= MIN_PART_CENTS) || part > cents(o.remainAmount)) return ebill.fail('支付金额不正确', '400')
+    if ((tool.payTool === 'P0006' || tool.payTool === 'P0007') && !cardsOf(userId, tool.payTool === 'P0006' ? 1 : 2).some((c) => c.id === Number(data.cardId))) {
+      return ebill.fail('请选择银行卡', '400')
+    }
+    const split: SplitPayment = {
+      chlSeq: `SPL${nextId()}`,
+      orderNo: o.orderNo,
+      userId,
+      payTool: tool.payTool,
+      payToolName: tool.payToolName,
+      partCents: part,
+      feeCents: Math.round(part * tool.rate),
+      paid: false,
+    }
+    splits().set(split.chlSeq, split)
+    if (tool.payTool === 'P0006') {
+      settlePart(split)
+      return ebill.ok({ chlSeq: split.chlSeq, ...splitResult(split) })
+    }
+    const wallet = tool.payTool === 'P0001' ? 'alipayplus' : tool.payTool === 'P0002' ? 'wechat' : 'unionpay'
+    const opened = openWalletPayment({
+      wallet,
+      userId,
+      amount: money(split.partCents + split.feeCents),
+      subject: `${o.agName} 分笔支付 ${o.orderNo}`,
+      onPaid: () => settlePart(split),
+    })
+    const at = walletAddresses(opened.id)
+    const extra = wallet === 'alipayplus' ? { sdk_params: at.alipayPlus } : wallet === 'wechat' ? at.wechat : { sdk_params: opened.id, pay_url_in_browser: at.unionpayWeb }
+    return ebill.ok({ chlSeq: split.chlSeq, extra })
+  }),
+  // Results of split payments; other payment numbers belong to the confirm handlers.
+  billRoute('get', '/order/duzurod/:chlSeq', ({ userId, params }) => {
+    const split = splits().get(params.chlSeq)
+    if (!split) return undefined
+    return split.userId === userId ? ebill.ok(splitResult(split)) : ebill.fail('支付记录不存在', '404')
+  }),
+]
