@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetSandbox, SANDBOX, topScreen } from './support'
+
+const PROOF = 'e2e/fixtures/proof.png'
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('vezoz_show_guide_page', '1')
+    localStorage.setItem('vezoz_next_show_boot_register_time', String(Date.now() + 86_400_000))
+  })
+})
+
+/** Signs in as the sandbox's first member and stores the session as the sign-in chain does. */
+async function signIn(page: Page) {
+  const authorised = await page.request.get(`${SANDBOX}/auth/api/v2/oauth/authorize?client_id=giftcard&response_type=token`)
+  const session = authorised.headers()['x-auth-token']!
+  const signedIn = await page.request.put(`${SANDBOX}/auth/api/v2/login`, {
+    headers: { 'x-auth-token': session },
+    data: { loginWith: 'UsernamePassword', username: '+16045550100', password: 'Revir2027!' },
+  })
+  const authToken = ((await signedIn.json()) as { payload: { access_token: string } }).payload.access_token
+  // The gift-card sign-in trades the auth token for the token every back end is then called with.
+  const traded = await page.request.post(`${SANDBOX}/api/revir/login`, { form: { access_token: authToken } })
+  const { token } = ((await traded.json()) as { data: { token: string } }).data
+  // The auth session stays with the app, as after a sign-in on the sign-in screen.
+  await page.addInitScript(
+    ({ t, s }) => {
+      if (localStorage.getItem('vezoz_token')) return
+      localStorage.setItem('vezoz_token', JSON.stringify(t))
+      localStorage.setItem('vezoz_x_auth_token', JSON.stringify(s))
+    },
+    { t: token, s: session },
+  )
+  return token
+}
+
+test('prepares a bill order from the tab: search, account and amount, payer with a proof image', async ({ page }) => {
+  const token = await signIn(page)
+  await page.goto('/')
+  await page.getByRole('tab', { name: '在线缴费' }).click()
+  await topScreen(page).getByRole('button', { name: /需要缴费的学校\/企业\/机构/ }).click()
+
+  // Typed search.
+  const search = topScreen(page)
+  await expect(search.locator('.kit-bar__title')).toHaveText('搜索机构')
+  await search.getByLabel('搜索机构').fill('british')
+  await search.getByRole('button', { name: 'University of British Columbia' }).click()
+
+  // Account and amount: the amount is rewritten on leaving the box, the account comes from the history.
+  const account = topScreen(page)
+  await expect(account.locator('.bill-payee__name')).toHaveText('University of British Columbia')
+  const amount = account.getByLabel('缴费金额')
+  await amount.pressSequentially('1234.567')
+  await expect(amount).toHaveValue('1234.56')
+  await account.getByLabel('学号').click()
+  await account.getByRole('option', { name: /87654321/ }).click()
+  await expect(amount).toHaveValue('1234.56')
+  await expect(account.getByLabel('学号')).toHaveValue('87654321')
+  await account.getByRole('button', { name: '下一步' }).click()
+
+  // Payer: contact from the matched history entry, a purpose, one proof image.
+  const payer = topScreen(page)
+  await expect(payer.getByLabel('名字')).toHaveValue('Wei')
+  await expect(payer.getByLabel('手机号')).toHaveValue('6045550100')
+  await payer.getByRole('radio', { name: '住宿费' }).click()
+  await payer.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByRole('status').filter({ hasText: '请上传证明文件' })).toBeVisible()
+
+  const chooser = page.waitForEvent('filechooser')
+  await payer.getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles(PROOF)
+  await expect(payer.getByRole('img', { name: '证明文件 1' })).toBeVisible()
+
+  let prepares = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/order/prepare')) prepares++
+  })
+  const prepared = page.waitForResponse((r) => r.url().includes('/order/prepare'))
+  await payer.getByRole('button', { name: '提交' }).dblclick()
+  const answer = (await (await prepared).json()) as { resCode: string; data: { orderNo: string } }
+  expect(answer.resCode).toBe('200')
+  expect(prepares).toBe(1)
+
+  // The confirmation opens for exactly the prepared order.
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/ebill/pages/confirmOrder/index')
+  await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('确认订单')
+  const order = await page.request.get(`${SANDBOX}/bp/api/v2/order/${answer.data.orderNo}`, {
+    headers: { authorization: `Bearer ${token}` },
+  })
+  expect(await order.json()).toMatchObject({ resCode: '200', data: { orderNo: answer.data.orderNo, orderAmount: '1234.56', status: 1 } })
+})
+
+test('the web view opens only web addresses', async ({ page }) => {
+  await page.goto('/#/pages/home/webview?url=javascript:alert(1)')
+  await expect(topScreen(page).getByRole('alert')).toContainText('无法打开该链接')
+  await expect(page.locator('iframe')).toHaveCount(0)
+})
+
+test('rich text from the back end is drawn without its scripts', async ({ page }) => {
+  await page.route('**/api/index/richText**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 1,
+        msg: '',
+        data: {
+          name: '用户协议',
+          content:
+            '<h3 style="color:red">第一条</h3><img src="x" onerror="window.__hit=1"><a href="javascript:window.__hit=2">链接</a><script>window.__hit=3</script><iframe src="https://evil.example"></iframe>',
+        },
+      }),
+    }),
+  )
+  await page.goto('/#/pages/home/richText?id=2')
+  const body = topScreen(page).locator('.rich-text__body')
+  await expect(body.locator('h3')).toHaveText('第一条')
+  await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('用户协议')
+  await body.getByText('链接').click()
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  await expect(body.locator('script, iframe, [onerror]')).toHaveCount(0)
+})
