@@ -160,6 +160,27 @@ describe('sign-in by SMS code', () => {
   })
 })
 
+describe('links', () => {
+  it.each([
+    ['', { region: '+1', phone: '' }],
+    ['6045550100', { region: '+1', phone: '6045550100' }],
+  ])('"忘记密码？" with the phone %j opens the reset screen with the region and that phone', async (phone, query) => {
+    const login = await openLogin()
+    fill(login, { phone })
+    login.forgetPassword()
+    expect(top()?.route).toBe('pages/me/login/forgetPassword')
+    expect(top()?.options).toEqual(query)
+  })
+
+  it('"去注册" opens registration without a query', async () => {
+    const login = await openLogin()
+    await login.register()
+    await settle()
+    expect(top()?.route).toBe('pages/me/login/registere')
+    expect(top()?.options).toEqual({})
+  })
+})
+
 describe('phone check dialogs', () => {
   it('asks about a binding elsewhere once while the screen stays on top, and again after a new show', async () => {
     const login = await openLogin()
@@ -208,6 +229,7 @@ describe('sign-in answers', () => {
   it('signs the user out again and hides the indicator when the gift-card sign-in fails', async () => {
     answer('post', `${GIFT}/revir/login`, json({ code: 0, msg: '登录失败', data: null }))
     await signIn()
+    expect(shown().dialog?.content).toBe('登录失败')
     expect(cache('token')).toBeNull()
     expect(cache('loading_index')).toBe(0)
     expect(top()?.route).toBe('pages/me/login/login')
