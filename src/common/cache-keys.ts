@@ -12,6 +12,7 @@ export const CACHE_KEYS = {
   loadingIndex: 'loading_index',
   indexCache: 'index_cache',
   pointsRichText: 'points_rich_text',
+  showIndexMessage: 'show_index_message',
   tempToken: 'temp_token',
   tempTokenType: 'temp_token_type',
   tempTokenExpire: 'temp_token_expire',
@@ -19,6 +20,7 @@ export const CACHE_KEYS = {
   showLoginIcon: 'show_login_icon',
   requestDailyLoginInfo: 'request_daily_login_info',
   ignoreAppVersion: 'ignore_app_version',
+  checkAppVersion: 'check_app_version',
   partnerId: 'partnerId',
 } as const
 

@@ -10,6 +10,11 @@ export const ROUTES = {
   guide: '/pages/home/guide',
   updateApp: '/pages/home/updateapp',
   customerService: '/ebill/pages/index/customer',
+  billerSearch: '/ebill/pages/index/search',
+  billAccount: '/ebill/pages/paymentInfo/one',
+  billPayer: '/ebill/pages/paymentInfo/index',
+  billConfirm: '/ebill/pages/confirmOrder/index',
+  personalCenter: '/me/pages/personalCenter/index',
   giftCardConfirm: '/pages/home/qrOrder',
 } as const
 

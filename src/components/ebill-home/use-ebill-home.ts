@@ -4,16 +4,15 @@ import { getImageUrl } from '@/config'
 import { device } from '@/kit/device'
 import { storage } from '@/kit/storage'
 import { cache } from '@/common/cache'
+import { CACHE_KEYS } from '@/common/cache-keys'
 import { redtip } from '@/common/helpers'
 import { log } from '@/common/log'
 import { navigateTo } from '@/common/navigate'
 import { confirm } from '@/common/overlay'
+import { ROUTES } from '@/common/routes'
 import type { Advert, AdvertType } from '@/types/ebill'
 import type { IndexMessages, Notice } from '@/types/giftcard'
 import { ebillHomeSettings } from './settings'
-
-export const PERSONAL_CENTER = '/me/pages/personalCenter/index'
-export const SEARCH_ROUTE = '/ebill/pages/index/search'
 
 /** The tab itself, or its reduced copy: no notices, adverts only on show, no mini programs. */
 export type EbillHomeVariant = 'tab' | 'copy'
@@ -83,9 +82,9 @@ export function useEbillHome(variant: EbillHomeVariant) {
     points.config.richText().catch(() => undefined)
     redtip()
     fetchAdverts()
-    token.value = cache<string>('token')
+    token.value = cache<string>(CACHE_KEYS.token)
     if (variant !== 'tab') return
-    noticeList.value = cache<IndexMessages>('show_index_message')?.ebill ?? []
+    noticeList.value = cache<IndexMessages>(CACHE_KEYS.showIndexMessage)?.ebill ?? []
     index
       .showIndexMessage()
       .then((res) => {
@@ -97,11 +96,11 @@ export function useEbillHome(variant: EbillHomeVariant) {
   const showAvatar = () => Boolean(headFilePath.value && token.value)
 
   function openPersonalCenter() {
-    navigateTo(PERSONAL_CENTER)
+    navigateTo(ROUTES.personalCenter)
   }
 
   function openSearch() {
-    navigateTo(`${SEARCH_ROUTE}?keyword=${keyword}`)
+    navigateTo(`${ROUTES.billerSearch}?keyword=${keyword}`)
   }
 
   function openNotice(notice: Notice) {

@@ -1,6 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { index } from '@/apis'
 import { navigateTo } from '@/common/navigate'
+import { ROUTES } from '@/common/routes'
 import type { AgencySearchRow, KeywordRow } from '@/types/ebill'
 import { groupByLetter, type BillerGroup } from './biller-groups'
 
@@ -8,7 +9,6 @@ export type SearchView = 1 | 2 | 3
 
 export const PAGE_SIZE = 20
 const ALL_BILLERS = 10000
-export const ACCOUNT_ROUTE = '/ebill/pages/paymentInfo/one'
 
 // The client has shown the failure; the screen stays as it was.
 const ignore = () => undefined
@@ -93,7 +93,7 @@ export function useBillerSearch() {
   function openBiller(row: AgencySearchRow) {
     const text = value.value
     if (!hotList.value.some((h) => h.keyword === text)) index.search({ keyword: text }, true).catch(ignore)
-    navigateTo(`${ACCOUNT_ROUTE}?agNo=${row.agNo}`)
+    navigateTo(`${ROUTES.billAccount}?agNo=${row.agNo}`)
   }
 
   function deleteHistory() {

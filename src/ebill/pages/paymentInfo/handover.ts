@@ -1,3 +1,4 @@
+import { ROUTES } from '@/common/routes'
 import type { AgencyAccountHistory, AgencyInputItem, PayInfoRow } from '@/types/ebill'
 
 /** An input item of the biller's configuration, with what the user entered. */
@@ -29,7 +30,6 @@ export interface ReadHandover {
   history: AgencyAccountHistory | null
 }
 
-export const PAYER_ROUTE = '/ebill/pages/paymentInfo/index'
 export const PARAMS_FAULT_TIP = '页面参数异常，请重新发起缴费'
 
 /** Account fields are the items marked 1, as a number or as text. */
@@ -75,7 +75,7 @@ export function buildHandover(input: {
 
 /** `encodeURIComponent` escapes exactly what the payer screen expects escaped. */
 export function handoverUrl(record: BillHandover): string {
-  return `${PAYER_ROUTE}?params=${encodeURIComponent(JSON.stringify(record))}`
+  return `${ROUTES.billPayer}?params=${encodeURIComponent(JSON.stringify(record))}`
 }
 
 function parseRecord(raw: string): Record<string, unknown> | null {

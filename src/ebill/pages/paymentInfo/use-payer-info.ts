@@ -4,19 +4,19 @@ import { config } from '@/config'
 import { device } from '@/kit/device'
 import { http } from '@/kit/http'
 import { cache } from '@/common/cache'
+import { CACHE_KEYS } from '@/common/cache-keys'
 import { checkEmail, checkPhone } from '@/common/checks'
 import { inputPlaceholderFun, type PayerPlaceholders } from '@/common/helpers'
 import { hideLoading, pinLoading, showLoading } from '@/common/loading'
 import { log } from '@/common/log'
 import { back, navigateTo } from '@/common/navigate'
 import { toast } from '@/common/overlay'
+import { ROUTES } from '@/common/routes'
 import { phoneLenOf } from '@/components/region'
 import type { AgencyAccountHistory, PayInfoRow } from '@/types/ebill'
 import { AMOUNT_TIPS, checkAmount, isOverLimit, MAX_AMOUNT_TIP } from './bill-amount'
 import { PARAMS_FAULT_TIP, readHandover, type FilledItem } from './handover'
 import { buildPrepareBody, emptyConf, MAX_PROOFS, proofsRequired, readConf, type PayerConf, type PayerForm } from './prepare-body'
-
-export const CONFIRM_ROUTE = '/ebill/pages/confirmOrder/index'
 
 function emptyForm(): PayerForm {
   return {
@@ -132,7 +132,7 @@ export function usePayerInfo() {
     pinLoading(100)
     showLoading('正在上传')
     try {
-      const token = cache<string>('token')
+      const token = cache<string>(CACHE_KEYS.token)
       const res = await http.upload<UploadAnswer | string>({
         url: `${config.EBILL_URL}/file/upload`,
         file,
@@ -202,7 +202,7 @@ export function usePayerInfo() {
     try {
       const res = await paymentInfo.prepare(body)
       const orderNo = res?.data?.orderNo
-      if (orderNo) navigateTo(`${CONFIRM_ROUTE}?orderNo=${orderNo}`)
+      if (orderNo) navigateTo(`${ROUTES.billConfirm}?orderNo=${orderNo}`)
     } catch {
       // The client has shown the back end's message; the form stays as it is.
     } finally {
