@@ -58,6 +58,16 @@ describe('sign-in by password', () => {
     expect(routes()).toEqual(['pages/home/index'])
   })
 
+  it('sends one sign-in for a double tap', async () => {
+    const puts = countRequests((url, method) => url.pathname.endsWith('/login') && method === 'PUT')
+    const login = await openLogin()
+    fill(login, { phone: '6045550100', password: 'Revir2027!' })
+    void login.submitLogin()
+    void login.submitLogin()
+    await settle()
+    expect(puts.n).toBe(1)
+  })
+
   it('keeps the phone, empties the password and says so under the field on a wrong password', async () => {
     const login = await openLogin()
     fill(login, { phone: '6045550100', password: 'wrong-one' })

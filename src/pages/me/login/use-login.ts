@@ -56,7 +56,7 @@ export function useLogin() {
   const submitting = ref(false)
 
   const canSubmit = computed(() => !!state.phone && !!(state.loginMode === 'password' ? state.password : state.verificationCode))
-  const showSns = computed(() => state.showSnsLoginActions.length > 0 && Number(state.showIcon) === 1 && state.showIcon !== '')
+  const showSns = computed(() => state.showSnsLoginActions.length > 0 && Number(state.showIcon) === 1)
 
   function clearInput() {
     state.phone = ''
@@ -226,30 +226,42 @@ export function useLogin() {
     clearCode: () => (state.verificationCode = ''),
   }
 
+  /** The sign-in request of the current mode, after its loud checks; nothing when a check stops it. */
+  async function sendSignIn(): Promise<{ send: Promise<SignInResult | undefined>; mode?: 'smsCode' } | undefined> {
+    const result = await checkPhone(state.phone, false)
+    if (!result) return undefined
+    apply(result)
+    if (!result.ok) return undefined
+    const full = state.countryCode + state.phone
+    if (state.loginMode === loginModeType.PASSWORD) {
+      if (!checkPassword(false)) return undefined
+      return { send: api.login.login({ loginWith: 'UsernamePassword', username: full, password: state.password }) }
+    }
+    if (!checkVerificationCode(false)) return undefined
+    const send = api.loginRegister.login({ loginWith: 'PhoneCode', phoneNumber: full, code: state.verificationCode })
+    return { send, mode: loginModeType.SMS_CODE }
+  }
+
   async function submitLogin() {
     if (!state.phone || (!state.password && !state.verificationCode)) return
+    // A second tap while the first is on its way would sign in twice.
     if (submitting.value) return
     submitting.value = true
+    let answer: SignInResult | undefined
+    let mode: 'smsCode' | undefined
     try {
-      const result = await checkPhone(state.phone, false)
-      if (!result) return
-      apply(result)
-      if (!result.ok) return
-      const full = state.countryCode + state.phone
-      if (state.loginMode === loginModeType.PASSWORD) {
-        if (!checkPassword(false)) return
-        await api.login
-          .login({ loginWith: 'UsernamePassword', username: full, password: state.password })
-          .then((answer) => loginSuccess(answer as SignInResult), (e: unknown) => loginFailed(e, screen))
-      } else {
-        if (!checkVerificationCode(false)) return
-        await api.loginRegister
-          .login({ loginWith: 'PhoneCode', phoneNumber: full, code: state.verificationCode })
-          .then((answer) => loginSuccess(answer as SignInResult, 'smsCode'), (e: unknown) => loginFailed(e, screen))
-      }
+      const request = await sendSignIn()
+      if (!request) return
+      mode = request.mode
+      answer = await request.send
+    } catch (e) {
+      loginFailed(e, screen)
+      return
     } finally {
+      // Released before the token chain: a chain the session ends on the way never settles.
       submitting.value = false
     }
+    if (answer) await loginSuccess(answer, mode)
   }
 
   async function register() {
@@ -286,7 +298,7 @@ export function useLogin() {
     },
   )
 
-  async function load() {
+  function load() {
     const partnerId = getCache<string>(K.partnerId)
     void api.login
       .getAllowedLoginMethod({ loginWith: defaultLoginWith(), clientId: config.CLIENTID, ...(partnerId ? { partnerId } : {}) })
