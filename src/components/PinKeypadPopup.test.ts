@@ -4,7 +4,6 @@ import { ref } from 'vue'
 import PinKeypadPopup from './PinKeypadPopup.vue'
 
 const navigateTo = vi.fn()
-vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('@/common/navigate', () => ({ navigateTo: (...a: unknown[]) => navigateTo(...a) }))
 
 function mountPin(initial = '') {
