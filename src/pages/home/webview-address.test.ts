@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit/query'
-import { loggedAddress, webviewTarget } from './webview-address'
+import { frameSandbox, loggedAddress, webviewTarget } from './webview-address'
 
 describe('webviewTarget', () => {
   it.each([
@@ -37,5 +37,17 @@ describe('loggedAddress', () => {
     ['https://a.example/p', 'https://a.example/p'],
   ])('logs %s as %s', (address, logged) => {
     expect(loggedAddress(address)).toBe(logged)
+  })
+})
+
+describe('frameSandbox', () => {
+  it.each([
+    ['https://partner.example/page', 'http://127.0.0.1:4173', true],
+    ['http://127.0.0.1:4173/evil.html', 'http://127.0.0.1:4173', false],
+  ])("gives %s the same-origin right next to the app at %s: %s", (url, app, sameOrigin) => {
+    const rights = frameSandbox(url, app).split(' ')
+    expect(rights).toContain('allow-scripts')
+    expect(rights.includes('allow-same-origin')).toBe(sameOrigin)
+    expect(rights).not.toContain('allow-top-navigation')
   })
 })
