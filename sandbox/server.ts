@@ -4,7 +4,7 @@ import { handlers } from './handlers'
 import { SANDBOX_PORT } from './origin'
 
 // The browser sends these; the app reads x-auth-token from auth answers.
-const ALLOW_HEADERS = 'content-type, token, authorization, platform, version, accept, x-auth-token'
+const ALLOW_HEADERS = 'content-type, token, authorization, platform, version, accept, x-auth-token, x-pay-channel'
 
 function cors(res: ServerResponse, origin: string | undefined) {
   res.setHeader('access-control-allow-origin', origin ?? '*')
