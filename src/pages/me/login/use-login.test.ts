@@ -4,7 +4,7 @@ import { AUTH, GIFT } from '~sandbox/origin'
 import { lastCode } from '~sandbox/outbox'
 import { issueToken } from '~sandbox/session'
 import { server } from '@/test-setup'
-import { getCurrentPages, navigateTo } from '@/kit/router'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { authorize } from '@/common/authorize'
 import { cache } from '@/common/cache'
 import { answer, freshApp, json, shown, tapDialog, wait } from '@/common/request-fixtures'
@@ -56,6 +56,16 @@ describe('sign-in by password', () => {
     expect(cache<{ id: number }>('user_info')?.id).toBe(1)
     expect(cache('loading_index')).toBe(0)
     expect(routes()).toEqual(['pages/home/index'])
+  })
+
+  it('switches to the home tab when the sign-in screen was the only screen', async () => {
+    await reLaunch({ url: '/pages/me/login/login' })
+    const login = useLogin()
+    fill(login, { phone: '6045550100', password: 'Revir2027!' })
+    await login.submitLogin()
+    await settle()
+    expect(routes()).toEqual(['pages/home/index'])
+    expect(String(cache('token'))).toMatch(/^gift-/)
   })
 
   it('sends one sign-in for a double tap', async () => {
@@ -215,6 +225,23 @@ describe('phone check dialogs', () => {
     expect(shown().dialog?.content).toBe('该手机账号已绑定其他WechatApp，是否换绑？')
     tapDialog(false)
     expect(login.state.phone).toBe('')
+  })
+
+  it('empties the inputs on return after choosing to register from the change-bind road', async () => {
+    answer('post', `${AUTH}/login/check-info`, json({ bind: 2, bindName: '微信', phoneState: false }))
+    const login = await openLogin()
+    fill(login, { phone: '6045550199', password: 'x' })
+    void login.checkPhone('6045550199', true)
+    await settle()
+    expect(shown().dialog?.content).toBe('该微信已绑定其他手机账号，是否换绑？')
+    tapDialog(true)
+    expect(shown().dialog?.content).toBe('该手机号未注册，确认注册并绑定？')
+    tapDialog(true)
+    expect(top()?.route).toBe('pages/me/login/registere')
+
+    await navigateBack()
+    login.show()
+    expect([login.state.phone, login.state.password]).toEqual(['', ''])
   })
 })
 
