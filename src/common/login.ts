@@ -1,6 +1,6 @@
 import { ui } from '@/kit'
 import { api } from '@/apis'
-import { setCache } from '@/common/cache'
+import { nowSeconds, setCache } from '@/common/cache'
 import { CACHE_KEYS as K } from '@/common/cache-keys'
 import { hideLoading, pinLoading, showLoading } from '@/common/loading'
 import { back, navigateTo, url } from '@/common/navigate'
@@ -20,16 +20,13 @@ export interface LoginScreen {
   clearCode(): void
 }
 
-/** The current unix second. */
-export const unixNow = (): number => Math.floor(Date.now() / 1000)
-
 const FAILED_TEXT = '登录失败，请稍后再试'
 
 const sameAction = (action: unknown, name: string) => String(action ?? '') === name
 
 /** Step 1 of the token chain: the auth token becomes the session. */
 export function storeAuthToken(payload: SignInPayload): void {
-  setCache(K.tokenExpire, unixNow() + Number(payload.expires_in))
+  setCache(K.tokenExpire, nowSeconds() + Number(payload.expires_in))
   setCache(K.token, payload.access_token)
   setCache(K.tokenType, payload.token_type)
 }
@@ -95,7 +92,7 @@ export async function loginSuccess(answer: SignInResult, _mode?: 'smsCode'): Pro
   }
   if (sameAction(action, 'ShowUpgradeEntry')) {
     const payload: Partial<SignInPayload> = answer.payload ?? {}
-    setCache(K.tempTokenExpire, unixNow() + Number(payload.expires_in ?? 0))
+    setCache(K.tempTokenExpire, nowSeconds() + Number(payload.expires_in ?? 0))
     setCache(K.tempToken, payload.access_token ?? '')
     setCache(K.tempTokenType, payload.token_type ?? '')
     hideLoading()
