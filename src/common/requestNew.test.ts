@@ -98,11 +98,11 @@ describe('request on the auth API', () => {
       tokenCleared: true,
     },
     {
-      name: 'another 401 is passed on to the authorisation call',
+      name: 'another 401 is passed on to the authorisation call, which keeps the session',
       reply: json({ error: { code: 401, detail: 'failed: Unauthorized' } }, 401),
       options: { requestXAuthToken: true },
       result: { resolved: { error: { code: 401, detail: 'failed: Unauthorized' } } },
-      tokenCleared: true,
+      tokenCleared: false,
     },
     {
       name: 'another 401 with checkLogin prompts and fails',

@@ -261,13 +261,16 @@ function authFailure(call: Call, body: unknown, error: Record<string, unknown>, 
     return fail('business')
   }
   if (code === 401) {
+    const badCredentials = detail.includes('failed: Bad credentials')
+    // The authorisation call is answered 401 whenever its fresh session has no user yet; signing
+    // the user out there would turn every re-authorise-and-repeat into a sign-out.
+    if (options.requestXAuthToken && !badCredentials) return pass(call, body, status)
     writeCache(CACHE_KEYS.token, null)
-    if (detail.includes('failed: Bad credentials')) {
+    if (badCredentials) {
       resetLoading()
       toastText('手机号或密码错误', 'fail')
       return fail('session')
     }
-    if (options.requestXAuthToken) return pass(call, body, status)
     resetLoading()
     if (options.checkLogin) getPagePath()
     return fail('session')
