@@ -2,14 +2,6 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
 
-// The ebill and me packages are one chunk each, loaded on demand and preloaded once the home tab opens.
-function packageOf(id: string): string | undefined {
-  if (/\/src\/ebill\/pages\/confirmOrder\/unionPayWebview\.vue/.test(id)) return undefined
-  if (id.includes('/src/ebill/')) return 'ebill'
-  if (id.includes('/src/me/')) return 'me'
-  return undefined
-}
-
 export default defineConfig({
   plugins: [vue()],
   resolve: {
@@ -22,12 +14,8 @@ export default defineConfig({
   preview: { port: Number(process.env.PORT ?? 4173), host: '127.0.0.1', strictPort: true },
   build: {
     target: 'es2020',
+    // Every screen is its own chunk; the ebill and me packages are preloaded once the home tab opens.
     chunkSizeWarningLimit: 800,
-    rollupOptions: {
-      output: {
-        manualChunks: (id) => packageOf(id),
-      },
-    },
   },
   test: {
     environment: 'happy-dom',

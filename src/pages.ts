@@ -114,10 +114,10 @@ export function loadScreen(path: string): () => Promise<Component> {
   return load ? () => load().then((m) => m.default) : () => Promise.resolve(Placeholder)
 }
 
-/** Loads the `ebill` and `me` packages ahead of use; the home tab calls this once it has opened. */
+/** Loads every screen of the `ebill` and `me` packages ahead of use; the home tab calls this once it has opened. */
 export function preloadPackages(): Promise<unknown> {
-  const first = (pkg: string) => routes.find((r) => r.pkg === pkg && screens[`.${r.path}.vue`])
-  return Promise.all(['ebill', 'me'].map((pkg) => first(pkg)).map((row) => (row ? loadScreen(row.path)() : undefined)))
+  const rows = routes.filter((r) => r.pkg !== 'main' && screens[`.${r.path}.vue`])
+  return Promise.allSettled(rows.map((row) => loadScreen(row.path)()))
 }
 
 export const routeTable: RouteTable = { rows: routes, tabBar, selectedColor: SELECTED_COLOR, load: loadScreen }
