@@ -310,6 +310,10 @@ export const giftOrderHandlers = [
     if (timedOut(o)) return gift.fail('订单已超时，请重新下单')
     const type = form.type ?? ''
     if (!isPayKey(type)) return gift.fail('请选择支付方式')
+    // Creation knows no pay method; the fee follows the method the order is paid with.
+    const net = money(o.price - o.fee_amount)
+    o.fee_amount = type === 'card' ? money(net * CARD_FEE_RATE) : 0
+    o.price = money(net + o.fee_amount)
     if (type === 'card') {
       const bankId = form.bank_id ?? ''
       const own = bankId === 'input' ? !!form.custom_id : cardsOf(userId, 1).some((c) => String(c.id) === bankId)

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { GIFT } from '../origin'
+import { issueToken } from '../session'
+import { users } from '../seed/users'
+import { SEND_DELAY_MS } from './gift-orders'
+
+let token = ''
+async function call<T = Record<string, unknown>>(path: string, form: Record<string, string | number>) {
+  const res = await fetch(`${GIFT}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return (await res.json()) as { code: number; msg: string; data: T }
+}
+
+async function confirmed() {
+  const answer = await call<{ address: { id: number }; bank_info: { id: number } }>('order/confirm', { product_id: 102, face_value: 50 })
+  return answer.data
+}
+
+beforeEach(() => {
+  token = issueToken(1, 'gift')
+})
+
+describe('gift-card orders of the sandbox', () => {
+  it('asks the PIN only when points are spent and the switch is on', async () => {
+    const { address } = await confirmed()
+    const base = { product_id: 102, face_value: 50, coupon_id: 0, address_id: address.id, remark: '' }
+    expect((await call('order/create', { ...base, score_num: 0, pin: '' })).code).toBe(1)
+    expect(await call('order/create', { ...base, score_num: 500, pin: '' })).toMatchObject({ code: 0, msg: '安全密码验证失败' })
+    expect((await call('order/create', { ...base, score_num: 500, pin: '135790' })).code).toBe(1)
+    users()[0]!.pinSwitch = 0
+    expect((await call('order/create', { ...base, score_num: 500, pin: '' })).code).toBe(1)
+  })
+
+  it('charges the fee of the method the order is paid with', async () => {
+    const { address, bank_info } = await confirmed()
+    const shown = await call<{ price: number }>('order/calcOrderAmount', { product_id: 102, face_value: 50, score_num: 0, coupon_id: 0, pay_type: 'card' })
+    const created = await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 0, address_id: address.id, remark: '', pin: '' })
+    await call('order/payment', { id: created.data.id, bank_id: bank_info.id, type: 'card', direct: 1 })
+    const paid = await call<{ price: number; status: string }>('order/detail', { id: created.data.id })
+    expect(paid.data.price).toBe(shown.data.price)
+
+    const wechat = await call<{ price: number }>('order/calcOrderAmount', { product_id: 102, face_value: 50, score_num: 0, coupon_id: 0, pay_type: 'wechat' })
+    const second = await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 0, address_id: address.id, remark: '', pin: '' })
+    await call('order/payment', { id: second.data.id, bank_id: '', type: 'wechat', direct: 1 })
+    expect((await call<{ price: number }>('order/detail', { id: second.data.id })).data.price).toBe(wechat.data.price)
+  })
+
+  it('sends a paid order a moment after payment', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { address, bank_info } = await confirmed()
+      const created = await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 0, address_id: address.id, remark: '', pin: '' })
+      await call('order/payment', { id: created.data.id, bank_id: bank_info.id, type: 'card', direct: 1 })
+      expect((await call<{ status: string }>('order/detail', { id: created.data.id })).data.status).toBe('wait_send')
+      vi.advanceTimersByTime(SEND_DELAY_MS)
+      expect((await call<{ status: string }>('order/detail', { id: created.data.id })).data.status).toBe('success')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
