@@ -1,0 +1,295 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { server } from '@/test-setup'
+import { EBILL } from '~sandbox/origin'
+import { issueToken } from '~sandbox/session'
+import { approveWalletPayment } from '~sandbox/wallet'
+import { getCurrentPages, navigateTo as push } from '@/kit/router'
+import { resetDevice, setDevice } from '@/kit/device'
+import * as events from '@/kit/events'
+import { cache } from '@/common/cache'
+import { freshApp } from '@/common/request-fixtures'
+import { useStore } from '@/store'
+import { useBillConfirm } from './use-bill-confirm'
+
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+
+const top = () => getCurrentPages().at(-1)!
+const flush = () => new Promise((r) => setTimeout(r, 20))
+const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 10 })
+
+let token = ''
+
+async function prepare(amount = '100.00', agNo = 'AG1006'): Promise<string> {
+  const res = await fetch(`${EBILL}/order/prepare?version=1.1.9&tradeType=6`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      agNo,
+      orderAmount: amount,
+      firstName: 'Wei',
+      lastName: 'Wang',
+      phone: '6045550100',
+      email: 'w@example.com',
+      region: '+1',
+      payInfo: JSON.stringify([
+        { lable: '账户号码', value: 'A-1' },
+        { lable: '付款用途', value: '话费' },
+      ]),
+    }),
+  })
+  return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
+}
+
+/** The confirm screen on top of the home tab, loaded with a fresh order and its first tool priced. */
+async function open(amount?: string, agNo?: string) {
+  const orderNo = await prepare(amount, agNo)
+  await push({ url: `/ebill/pages/confirmOrder/index?orderNo=${orderNo}` })
+  const page = useBillConfirm()
+  await page.init({ orderNo })
+  await until(() => expect(page.state.feeAmount).not.toBe('0.00'))
+  return { page, orderNo }
+}
+
+/** Records each request to a bill path as the back end saw it. */
+function watch(path: string) {
+  const seen: URL[] = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.includes(path)) seen.push(url)
+  })
+  return seen
+}
+
+function dialog() {
+  return useStore().confirm
+}
+
+beforeEach(async () => {
+  await freshApp()
+  token = issueToken(1, 'gift')
+  cache('token', token)
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  resetDevice()
+  vi.useRealTimers()
+})
+
+describe('useBillConfirm, opening and pricing', () => {
+  it('splits the payer rows, chooses the first tool and prices it with the holiday tip', async () => {
+    const { page } = await open('100.00')
+    expect(page.state.radioList).toEqual({ lable: '付款用途', value: '话费' })
+    expect(page.state.inputList).toEqual([{ lable: '账户号码', value: 'A-1' }])
+    expect(page.state.formData.payTool).toBe('P0001')
+    expect(page.state.showTips).toBe('(中国节假日会影响支付宝到账时间!)')
+    expect(page.state.feeAmount).toBe('1.50')
+    expect(page.state.payAmount).toBe('101.50')
+    expect(page.state.otherList.map((t) => t.payTool)).toEqual(['P0004', 'P0005'])
+    expect(page.bankInfo.value).toMatchObject({ id: 301, simpleNumber: '**4242' })
+  })
+
+  it('drops a fee answer that comes back after the user picked another tool', async () => {
+    const { page } = await open('100.00')
+    const wechat = page.state.paytoList.find((t) => t.payTool === 'P0002')!
+    const card = page.state.paytoList.find((t) => t.payTool === 'P0006')!
+    server.use(
+      http.get(`${EBILL}/payfee`, async ({ request }) => {
+        const tool = new URL(request.url).searchParams.get('payTool')
+        if (tool === 'P0002') await delay(150)
+        return HttpResponse.json({ resCode: '200', resMsg: '', data: { payAmount: tool === 'P0002' ? '1.11' : '2.22', fee: '0.50', couponAmount: '0.00', couponName: '' } })
+      }),
+    )
+    page.patToolFun(wechat)
+    page.patToolFun(card)
+    await new Promise((r) => setTimeout(r, 250))
+    expect(page.state.formData.payTool).toBe('P0006')
+    expect(page.state.payAmount).toBe('2.22')
+  })
+
+  it('shows "下一步" and no fee or points for split payment, and opens it without confirming', async () => {
+    const { page, orderNo } = await open()
+    const confirms = watch('/order/confirm')
+    page.patToolFun(page.state.otherList[0]!)
+    expect(page.btnText.value).toBe('下一步')
+    expect(page.state.showPoint).toBe(false)
+    expect(page.state.showTips).toBe('')
+    await page.goForm()
+    await flush()
+    expect(top().route).toBe('ebill/pages/separate/mulOrder/index')
+    expect(top().options.orderNo).toBe(orderNo)
+    expect(confirms).toHaveLength(0)
+  })
+
+  it('keeps the tool chosen before across a coupon reload, and the coupon line follows the answer', async () => {
+    const { page } = await open('100.00')
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0006')!)
+    await until(() => expect(page.state.feeAmount).toBe('2.50'))
+    page.setCouponCode('REVIR5')
+    page.getCouponCode()
+    await until(() => expect(page.data.value.couponAmount).toBe('5.00'))
+    expect(page.state.formData.payTool).toBe('P0006')
+    expect(page.data.value.couponName).toBe('新客立减5元')
+    expect(page.state.payAmount).toBe('97.50')
+  })
+
+  it('refuses a custom points number outside the rule without asking the back end', async () => {
+    const { page } = await open('100.00')
+    const asked = watch('/point/fee')
+    page.openPoints()
+    page.switchPointsIndex(2)
+    page.changeUsePoints('150')
+    page.confirmUsePoints()
+    await flush()
+    expect(dialog().content).toBe('本单您可使用100-1200积分，且是100的倍数，请修改所使用的积分数量哦~')
+    expect(page.state.usePointsShow).toBe(true)
+    expect(asked).toHaveLength(0)
+    page.changeUsePoints('99999')
+    expect(page.state.inputUsePoints).toBe(1200)
+  })
+
+  it('a failed points answer puts the choice back, so the pay call carries the points the total was priced with', async () => {
+    const { page } = await open('100.00')
+    server.use(http.get(`${EBILL}/point/fee`, () => HttpResponse.json({ resCode: '500', resMsg: '积分服务繁忙', data: null })))
+    const confirms: string[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.includes('/order/confirm')) confirms.push(await request.clone().text())
+    })
+    page.openPoints()
+    page.switchPointsIndex(1)
+    page.confirmUsePoints()
+    await until(() => expect(page.state.usePoints).toBe(0))
+    expect(page.state.currentIndex).toBe(0)
+    setDevice({ openURL: () => undefined })
+    await page.goForm()
+    await until(() => expect(confirms).toHaveLength(1))
+    expect(JSON.parse(confirms[0]!)).toMatchObject({ usePoints: 0, payAmount: '101.50', payTool: 'P0001' })
+    page.dispose()
+  })
+})
+
+describe('useBillConfirm, paying', () => {
+  it('answers two quick taps with one confirm call', async () => {
+    const { page } = await open()
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0006')!)
+    await until(() => expect(page.state.feeAmount).toBe('2.50'))
+    const confirms = watch('/order/confirm')
+    await Promise.all([page.goForm(), page.goForm()])
+    expect(confirms).toHaveLength(1)
+  })
+
+  it('opens the success screen in place of the paying screen after a card payment', async () => {
+    const { page, orderNo } = await open('100.00')
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0006')!)
+    await until(() => expect(page.state.payAmount).toBe('102.50'))
+    await page.goForm()
+    await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index', 'ebill/pages/successOrder/index'])
+    expect(top().options).toMatchObject({ orderNo, payToolName: '银行卡/信用卡', payAmount: '102.50', totalAmount: '102.50' })
+    expect(cache('loading_index')).toBe(0)
+  })
+
+  it('raises the failure dialog for a declined card, and its "确定" reloads the pay tools', async () => {
+    const { page } = await open()
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0006')!)
+    await until(() => expect(page.state.feeAmount).toBe('2.50'))
+    page.bankInfo.value = { id: 302, bankType: 'MC', simpleNumber: '**4444' }
+    server.use(
+      http.post(`${EBILL}/order/confirm`, () => HttpResponse.json({ resCode: '10036', resMsg: '银行卡支付失败', data: { chlSeq: 'C1' } })),
+    )
+    const reloads = watch('/pay_methods')
+    await page.goForm()
+    await until(() => expect(dialog().content).toBe('支付失败'))
+    expect(top().route).toBe('ebill/pages/confirmOrder/index')
+    useStore().answerConfirm(dialog().show as number, true)
+    await until(() => expect(reloads).toHaveLength(1))
+    expect(page.state.goFormFlag).toBe(true)
+    expect(cache('loading_index')).toBe(0)
+  })
+
+  it('releases the pinned loading count and the guard when the confirm call fails', async () => {
+    const { page } = await open()
+    server.use(http.post(`${EBILL}/order/confirm`, () => HttpResponse.json({ resCode: '10021', resMsg: '支付金额已变化', data: null })))
+    await page.goForm()
+    expect(cache('loading_index')).toBe(0)
+    expect(page.state.goFormFlag).toBe(true)
+  })
+
+  it('takes an unsupported biller to the dialog whose "确定" switches to the home tab', async () => {
+    const { page } = await open('100.00', 'AG1012')
+    expect(page.state.btnDisable).toBe(false)
+    const confirms = watch('/order/confirm')
+    await page.goForm()
+    expect(dialog().content).toBe('不支持当前机构缴费，请联系客服或前往Revir缴费公众号支付')
+    useStore().answerConfirm(dialog().show as number, true)
+    await until(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']))
+    expect(confirms).toHaveLength(0)
+  })
+
+  it('opens the UnionPay web page with the address and the payment number when the UnionPay app is missing', async () => {
+    const { page } = await open()
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0003')!)
+    await until(() => expect(page.state.feeAmount).toBe('1.00'))
+    await page.goForm()
+    await until(() => expect(top().route).toBe('ebill/pages/confirmOrder/unionPayWebview'))
+    expect(top().options.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__wallet\/unionpay\/W\d+$/)
+    expect(top().options.url.endsWith(top().options.tn)).toBe(true)
+    expect(cache('loading_index')).toBe(0)
+  })
+})
+
+describe('useBillConfirm, the Alipay+ result poll', () => {
+  it('polls from one second after the hand-off, waits on status 4 and moves on at 5 with "支付宝+"', async () => {
+    const { page, orderNo } = await open('100.00')
+    let early = 2
+    server.use(
+      http.get(`${EBILL}/order/duzurod/:chlSeq`, () =>
+        early-- > 0 ? HttpResponse.json({ resCode: '200', resMsg: '', data: { status: 4, orderNo } }) : undefined,
+      ),
+    )
+    const checks = watch('/order/duzurod/')
+    const urls: string[] = []
+    setDevice({
+      openURL: (address, fail) => {
+        urls.push(address)
+        if (!address.startsWith('http')) fail?.(new Error('no app'))
+      },
+    })
+    await page.goForm()
+    expect(urls).toHaveLength(2)
+    expect(dialog().show).toBeFalsy()
+    await new Promise((r) => setTimeout(r, 2100))
+    expect(checks.length).toBe(2)
+    expect(top().route).toBe('ebill/pages/confirmOrder/index')
+    const chlSeq = checks[0]!.pathname.split('/').pop()!
+    approveWalletPayment(chlSeq)
+    await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
+    expect(top().options).toMatchObject({ orderNo, payToolName: '支付宝+' })
+    page.dispose()
+  })
+
+  it('restarts with a fresh 300 checks on "pay:resume", and stops when the screen unloads', async () => {
+    const opened = await open('100.00')
+    setDevice({ openURL: (a, fail) => (a.startsWith('http') ? undefined : fail?.(new Error('no app'))) })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const checks = watch('/order/duzurod/')
+    // The hand-off waits a tick for the wallet to open, so the clock has to run while it pays.
+    const paying = opened.page.goForm()
+    await vi.advanceTimersByTimeAsync(299_000)
+    await paying
+    expect(checks.length).toBe(299)
+    events.emit('pay:resume')
+    await vi.advanceTimersByTimeAsync(299_000)
+    // 299 before the resume and 299 after it: the old count would have ended at 300.
+    expect(checks.length).toBe(598)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(checks.length).toBe(599)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(checks.length).toBe(599)
+    events.emit('pay:resume')
+    opened.page.dispose()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(checks.length).toBe(599)
+  })
+})

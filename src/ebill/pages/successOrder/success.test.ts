@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test-setup'
+import { EBILL } from '~sandbox/origin'
+import { PAGE_KEY } from '@/kit/lifecycle'
+import { getCurrentPages, navigateTo, pageMounted, routerState } from '@/kit/router'
+import { cache } from '@/common/cache'
+import { freshApp } from '@/common/request-fixtures'
+import { url } from '@/common/navigate'
+import SuccessOrder from './index.vue'
+import PointsText from '@/me/pages/pointsText.vue'
+import { successQuery } from './success-query'
+import { useUnionpayWebview } from '../confirmOrder/use-unionpay-webview'
+
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+
+async function mountScreen(component: object, route: string) {
+  await navigateTo({ url: route })
+  const entry = routerState().stack.at(-1)!
+  const w = mount(component, { global: { stubs: { 'revir-global-components': true }, provide: { [PAGE_KEY as symbol]: entry } } })
+  pageMounted(entry, {})
+  await w.vm.$nextTick()
+  return w
+}
+
+beforeEach(async () => {
+  await freshApp()
+  cache('token', 'tok')
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the success screen', () => {
+  it('shows the payment time, the settlement date and the road, as they travel in the query', async () => {
+    const q = successQuery({ orderNo: 'B9', payAmount: '12.30', tranTime: '2027-01-01 10:00:00', tranSuccTime: '', showSettTime: '2027-01-03' }, '微信')
+    const w = await mountScreen(SuccessOrder, url('/ebill/pages/successOrder/index', { ...q }))
+    const text = w.text()
+    expect(text).toContain('支付成功2027-01-01 10:00:00')
+    expect(text).toContain('预计2027-01-03到账')
+    expect(text).toContain('支付方式微信')
+    expect(text).toContain('支付金额C$ 12.30')
+    expect(text).toContain('订单编号B9')
+  })
+
+  it('says about two working days when the result has no settlement date, and "完成" goes home', async () => {
+    const q = successQuery({ orderNo: 'B9', payAmount: '1.00', tranSuccTime: '2027-01-01 10:00:01' }, '支付宝+')
+    expect(q.showSettTime).toBe('undefined')
+    const w = await mountScreen(SuccessOrder, url('/ebill/pages/successOrder/index', { ...q }))
+    expect(w.text()).toContain('订单处理中时间大概约2个工作日')
+    await w.get('button').trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']))
+  })
+})
+
+describe('the UnionPay web payment page', () => {
+  it('frames only web addresses, takes status 4 as paid, and drops answers after it is left', async () => {
+    let status = 1
+    server.use(http.get(`${EBILL}/order/duzurod/:tn`, () => HttpResponse.json({ resCode: '200', resMsg: '', data: { status, orderNo: 'B7', payAmount: '5.00' } })))
+    await navigateTo({ url: '/ebill/pages/confirmOrder/unionPayWebview' })
+    const page = useUnionpayWebview()
+    page.load({ url: 'javascript:alert(1)', tn: '' })
+    expect(page.address.value).toBe('')
+    expect(page.blocked.value).toBe(true)
+
+    const paying = useUnionpayWebview()
+    paying.load({ url: 'https://pay.example/tn?a=1&b=2', tn: 'W1' })
+    expect(paying.address.value).toBe('https://pay.example/tn?a=1&b=2')
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(getCurrentPages().at(-1)!.route).toBe('ebill/pages/confirmOrder/unionPayWebview')
+    status = 4
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('ebill/pages/successOrder/index'), { timeout: 2500 })
+    expect(getCurrentPages().at(-1)!.options).toMatchObject({ orderNo: 'B7', payToolName: '银联/云闪付' })
+
+    const left = useUnionpayWebview()
+    await navigateTo({ url: '/ebill/pages/confirmOrder/unionPayWebview' })
+    left.load({ url: 'https://pay.example/x', tn: 'W2' })
+    left.unload()
+    await new Promise((r) => setTimeout(r, 1200))
+    expect(getCurrentPages().at(-1)!.route).toBe('ebill/pages/confirmOrder/unionPayWebview')
+  })
+})
+
+describe('the points rules page', () => {
+  const rules = {
+    points: [
+      { type: 0, title: '积分规则', text: '<p><b>1 积分</b>抵扣 C$0.01</p><img src=x onerror="alert(1)">' },
+      { type: 1, title: '不显示的标题', text: '<ul><li>每单最多抵扣20%</li></ul>' },
+    ],
+    u_value: [{ type: 0, title: '会员规则', text: '<p>U值越高等级越高</p>' }],
+  }
+
+  it('shows the points rules alone when a paying screen opens it, titles only untyped items, and keeps the markup', async () => {
+    cache('points_rich_text', rules)
+    const w = await mountScreen(PointsText, '/me/pages/pointsText?from=6')
+    expect(w.find('[role="tablist"]').exists()).toBe(false)
+    expect(w.findAll('h3').map((h) => h.text())).toEqual(['积分规则'])
+    expect(w.html()).toContain('<b>1 积分</b>')
+    expect(w.html()).toContain('<li>每单最多抵扣20%</li>')
+  })
+
+  it('offers both tabs without a query, and the second shows the member rules', async () => {
+    cache('points_rich_text', rules)
+    const w = await mountScreen(PointsText, '/me/pages/pointsText')
+    const tabs = w.findAll('[role="tab"]')
+    expect(tabs.map((t) => t.text())).toEqual(['积分规则', '会员规则'])
+    await tabs[1]!.trigger('click')
+    expect(w.findAll('h3').map((h) => h.text())).toEqual(['会员规则'])
+  })
+})

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { server } from '@/test-setup'
+import { issueToken } from '~sandbox/session'
+import { getCurrentPages, navigateTo as push, routerState } from '@/kit/router'
+import { cache } from '@/common/cache'
+import { freshApp } from '@/common/request-fixtures'
+import { useStore } from '@/store'
+import { useBankList } from './use-bank-list'
+import { checkBankForm, useBankForm, type BankFormRecord } from './use-bank-form'
+
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+
+const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 10 })
+const routes = () => getCurrentPages().map((p) => p.route)
+
+/** The paying screen with its hand-back fields, then the screens above it. */
+async function stackFrom(...above: string[]) {
+  await push({ url: '/ebill/pages/confirmOrder/index?orderNo=B1' })
+  const paying = reactive<Record<string, unknown>>({ bankInfo: {}, yljjInfo: {} })
+  routerState().stack.at(-1)!.$vm = paying
+  for (const url of above) await push({ url })
+  return paying
+}
+
+function bodies(path: string) {
+  const seen: Record<string, unknown>[] = []
+  server.events.on('request:start', async ({ request }) => {
+    if (new URL(request.url).pathname.endsWith(path)) seen.push(JSON.parse((await request.clone().text()) || '{}'))
+  })
+  return seen
+}
+
+beforeEach(async () => {
+  await freshApp()
+  cache('token', issueToken(1, 'gift'))
+})
+afterEach(() => server.events.removeAllListeners())
+
+describe('useBankList as the card picker', () => {
+  it('hands the tapped UnionPay card back as yljjInfo and returns to the paying screen', async () => {
+    const paying = await stackFrom('/me/pages/bank?from=confirm&type=2')
+    const list = useBankList()
+    list.load({ from: 'confirm', type: '2' })
+    await list.reload()
+    list.tapTab(1)
+    expect(list.state.currentTap).toBe(2)
+    list.tapCard(1)
+    await until(() => expect(routes()).toEqual(['pages/home/index', 'ebill/pages/confirmOrder/index']))
+    expect(paying.yljjInfo).toMatchObject({ id: 304, simpleNumber: '**6666' })
+    expect(paying.bankInfo).toEqual({})
+  })
+
+  it('refuses a card of the other kind when no kind was asked for', async () => {
+    const paying = await stackFrom('/me/pages/bank?from=confirm')
+    const list = useBankList()
+    list.load({ from: 'confirm' })
+    await list.reload()
+    list.tapCard(0)
+    expect(useStore().toast.content).toBe('请选择银联借记卡')
+    expect(routes().at(-1)).toBe('me/pages/bank')
+    expect(paying.bankInfo).toEqual({})
+  })
+
+  it('does nothing on a tile tap as the card manager, and unbinds from the UnionPay tab with cardType 3', async () => {
+    await push({ url: '/me/pages/bank' })
+    const list = useBankList()
+    list.load({})
+    await list.reload()
+    list.tapTab(2)
+    list.tapCard(0)
+    expect(routes().at(-1)).toBe('me/pages/bank')
+    const sent = bodies('/user-bank/unBind')
+    list.openSheet(list.state.unionPay[0]!)
+    const unbinding = list.unbind()
+    await until(() => expect(useStore().confirm.content).toBe('删除后无法使用此卡，确定删除吗？'))
+    useStore().answerConfirm(useStore().confirm.show as number, true)
+    await unbinding
+    expect(sent).toEqual([{ id: 303, cardType: 3 }])
+    expect(list.state.unionPay.map((c) => c.id)).toEqual([304])
+    expect(useStore().toast.content).toBe('解绑成功')
+  })
+})
+
+describe('useBankForm', () => {
+  const kind1 = (over: Partial<BankFormRecord> = {}): BankFormRecord => ({
+    fullName: '',
+    number: '4',
+    expire: '1299',
+    cvv: '123',
+    address: '1 Main St',
+    city: 'Vancouver',
+    province: 'Ontario',
+    country: 'Canada',
+    postalCode: 'V6B1A1',
+    isDefault: true,
+    ...over,
+  })
+
+  it.each([
+    [1, { number: '' }, '请输入卡号'],
+    [1, { expire: '' }, '请输入有效期'],
+    [1, { expire: '129' }, '有效期格式错误'],
+    [1, { cvv: '' }, '请输入cvv'],
+    [1, { address: '' }, '请输入地址'],
+    [1, { province: '', city: '' }, '请选择省份'],
+    [1, { city: '' }, '请输入城市'],
+    [1, { postalCode: '' }, '请输入邮编'],
+    [1, { expire: '1399', fullName: '' }, ''],
+    [2, { number: '123456789012345' }, '银联借记卡卡号位数有误，请重新输入'],
+    [2, { number: '1234567890123456' }, ''],
+  ] as const)('kind %i with %o: %s', (type, over, message) => {
+    expect(checkBankForm(kind1(over), type)).toBe(message)
+  })
+
+  it('saves in picker use two screens back, hands back only the saved card, and keeps no CVV', async () => {
+    const paying = await stackFrom('/me/pages/bank?from=confirm&type=1', '/me/pages/addBank?from=confirm&type=1&delta=2')
+    const sent = bodies('/user-bank')
+    const form = useBankForm()
+    form.load({ from: 'confirm', type: '1', delta: '2' })
+    Object.assign(form.form.value, kind1({ number: '4111111111111111', fullName: 'Wei Wang' }))
+    await form.save()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ cardType: '1', save: 1, isDefault: 1, expire: '1299', expMonth: '12', expYear: '99', cvv: '123' })
+    expect(form.form.value.cvv).toBe('')
+    await until(() => expect(routes()).toEqual(['pages/home/index', 'ebill/pages/confirmOrder/index']))
+    expect(paying.bankInfo).toMatchObject({ bankType: 'VISA', simpleNumber: '**1111' })
+    expect(Object.keys(paying.bankInfo as object).sort()).toEqual(['bankType', 'id', 'isDefault', 'number', 'simpleNumber'])
+  })
+
+  it('forgets the CVV after a refused save too, and keeps the rest of what was typed', async () => {
+    await push({ url: '/me/pages/addBank?type=1' })
+    const form = useBankForm()
+    form.load({ type: '1' })
+    Object.assign(form.form.value, kind1({ number: '41111111111111111'.slice(0, 16), expire: 'ab12' }))
+    await form.save()
+    expect(form.form.value.cvv).toBe('')
+    expect(form.form.value.number).toBe('4111111111111111')
+    expect(routes().at(-1)).toBe('me/pages/addBank')
+  })
+})
