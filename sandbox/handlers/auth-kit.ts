@@ -110,6 +110,9 @@ export const empty = () => HttpResponse.json({})
 /** Sign-in codes already used; a sign-in code works once. */
 export const usedCodes = table('used_sms_codes', () => new Set<string>())
 
+/** The account each auth session signed in, so calls that send no bearer still name their user. */
+export const sessionUsers = table('auth-session-users', () => new Map<string, number>())
+
 /** Keys handed out by a code check, good for one PIN change. */
 export const codeKeys = table('auth-code-keys', () => new Map<string, number>())
 /** Auth sessions that passed a reset code, and whose account they may reset. */

@@ -15,6 +15,7 @@ import {
   PHONE,
   resets,
   sendLimited,
+  sessionUsers,
   usedCodes,
   signedIn,
   splitPhone,
@@ -73,6 +74,12 @@ function useLoginCode(phone: string, code: unknown): boolean {
   return true
 }
 
+/** A finished sign-in also binds the auth session to the account. */
+function finished(u: SandboxUser, session: string, action?: string): Response {
+  sessionUsers().set(session, u.id)
+  return auth.ok(signedIn(u, action))
+}
+
 function signIn(body: Body, session: string): Response {
   const loginWith = text(body.loginWith)
   if (loginWith === 'UsernamePassword') {
@@ -80,7 +87,7 @@ function signIn(body: Body, session: string): Response {
     // A number without an account is told apart, so the sign-in screen can offer registration.
     if (!u) return fail.noAccount()
     if (!u.password || u.password !== text(body.password)) return fail.badCredentials()
-    return auth.ok(signedIn(u, u.mustComplete ? 'ShowUpgradeEntry' : 'AuthenticationFinished'))
+    return finished(u, session, u.mustComplete ? 'ShowUpgradeEntry' : 'AuthenticationFinished')
   }
   if (loginWith === 'PhoneCode') {
     const phone = text(body.phoneNumber)
@@ -92,12 +99,12 @@ function signIn(body: Body, session: string): Response {
     }
     if (!u) return fail.noAccount()
     if (!useLoginCode(phone, code)) return fail.wrongCode()
-    return auth.ok(signedIn(u, u.mustComplete ? 'ShowUpgradeEntry' : 'AuthenticationFinished'))
+    return finished(u, session, u.mustComplete ? 'ShowUpgradeEntry' : 'AuthenticationFinished')
   }
   if (loginWith === 'WechatApp' || loginWith === 'AlipayApp' || loginWith === 'Apple') {
     const u = userBySns(snsIdOf(body))
     if (!u) return auth.ok({ statusCode: 404, errorMessage: '请先绑定手机号', snsUserinfo: { snsId: snsIdOf(body) } })
-    return auth.ok(signedIn(u))
+    return finished(u, session)
   }
   return fail.badRequest('unsupported loginWith')
 }
@@ -177,13 +184,13 @@ export const authLoginHandlers = [
   http.post(`${AUTH}/login/unBindSns`, snsChange(false)),
   http.post(`${AUTH}/login/bindSns`, snsChange(true)),
   http.post(`${AUTH}/login/alipayRequestUrl`, withSession(() => auth.ok({ appRequestUrl: 'apiname=com.alipay.account.auth&app_id=sandbox&scope=kuaijie' }))),
-  http.post(`${AUTH}/login/register`, withSession((body) => {
+  http.post(`${AUTH}/login/register`, withSession((body, _request, session) => {
     const u = createUser(body)
-    return u instanceof Response ? u : auth.ok(signedIn(u))
+    return u instanceof Response ? u : finished(u, session)
   })),
-  http.post(`${AUTH}/login/snsUserUpgrade`, withSession((body) => {
+  http.post(`${AUTH}/login/snsUserUpgrade`, withSession((body, _request, session) => {
     const u = createUser(body, { firstName: text(body.fname), lastName: text(body.lname) })
-    return u instanceof Response ? u : auth.ok(signedIn(u))
+    return u instanceof Response ? u : finished(u, session)
   })),
   http.post(`${AUTH}/login/code/:phone/reg`, codeRoute('register')),
   http.post(`${AUTH}/login/code/:phone/reset`, codeRoute('reset')),

@@ -14,6 +14,7 @@ import {
   jsonBody,
   resets,
   sendLimited,
+  sessionUsers,
   splitPhone,
   STRONG_PASSWORD,
   text,
@@ -22,9 +23,15 @@ import {
 
 type Body = Record<string, unknown>
 
+/** The caller: by bearer token, or by the auth session its sign-in bound (calls that send no bearer). */
+function caller(request: Request): SandboxUser | undefined {
+  const session = authSessionOf(request)
+  return userById(bearerUser(request) ?? (session ? sessionUsers().get(session) : undefined))
+}
+
 function signed(fn: (u: SandboxUser, body: Body, request: Request) => Response | Promise<Response>): HttpResponseResolver {
   return async ({ request }) => {
-    const u = userById(bearerUser(request))
+    const u = caller(request)
     if (!u || u.cancelled) return auth.signedOut()
     return fn(u, await jsonBody(request), request)
   }
@@ -108,12 +115,16 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
 }
 
 export const authUserHandlers = [
+  // The web build's personal page: opened for its session only; the answer is not read.
+  http.get(`${AUTH}/personal`, ({ request }) =>
+    new URL(request.url).searchParams.get('client_id') === 'giftcard' ? empty() : fail.badRequest('failed: Unknown client'),
+  ),
   http.get(`${AUTH}/user`, signed((u) => auth.ok(userRecord(u)))),
   http.put(`${AUTH}/user`, async ({ request }) => {
     const session = authSessionOf(request)
     const body = await jsonBody(request)
     // The new password after a reset comes before any sign-in: the auth session names the account.
-    const u = userById(bearerUser(request)) ?? (session ? userById(resets().get(session)) : undefined)
+    const u = caller(request) ?? (session ? userById(resets().get(session)) : undefined)
     if (!u || u.cancelled) return auth.signedOut()
     return modify(u, body, session)
   }),

@@ -73,9 +73,9 @@ export const personalCenter = {
     auth<UserAvatar>('/user/avatar', 'POST', form, { ...SIGNED_IN, x_auth_token: true, content_type: 'multipart/form-data' }),
   /** No body sends a code to the account's phone; a body moves the account to a new phone. */
   requestPhoneCode: (_ignored?: unknown, body?: PhoneCodeBody) =>
-    auth<unknown>('/user/code/phone', 'POST', body ?? null, SIGNED_SESSION),
+    auth<unknown>('/user/code/phone', 'POST', body ?? {}, SIGNED_SESSION),
   requestEmailCode: (_ignored?: unknown, body?: EmailCodeBody) =>
-    auth<unknown>('/user/code/email', 'POST', body ?? null, SIGNED_SESSION),
+    auth<unknown>('/user/code/email', 'POST', body ?? {}, SIGNED_SESSION),
   checkVerificationCode: (code: string, subject: string, withKey = false) =>
     auth<CodeKey | Record<string, unknown>>(
       apiPath`/user/code/${code}/${subject}` + (withKey ? '?withKey=true' : ''),
