@@ -1,21 +1,44 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { resetSandbox, topScreen } from './support'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
 })
 
-test('opens on the home tab and switches between the four tabs', async ({ page }) => {
+/** The visitor's register popup is the home tab's own walk; keep it out of these. */
+async function noRegisterPopup(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('vezoz_next_show_boot_register_time', String(Date.now() + 86_400_000)))
+}
+
+/** A browser that has seen the guide before. */
+async function guideSeen(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('vezoz_show_guide_page', 'true'))
+}
+
+test('a fresh browser goes through the guide to the home tab and switches between the four tabs', async ({ page }) => {
+  await noRegisterPopup(page)
   await page.goto('/')
+  const guide = topScreen(page)
+  await expect(guide).toHaveAttribute('data-route', 'pages/home/guide')
+  await expect(guide.locator('.guide__picture')).toHaveCount(3)
+  await expect(page.getByRole('tab')).toHaveCount(0)
+  await guide.getByRole('button', { name: '跳过' }).click()
+
   await expect(page.getByRole('tab')).toHaveText(['首页', '在线缴费', '账户卡包', '我的'])
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   for (const name of ['在线缴费', '账户卡包', '我的', '首页']) {
     await page.getByRole('tab', { name }).click()
     await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
   }
+
+  // Seen once is enough.
+  await page.reload()
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/home/index')
 })
 
 test('a deep link opens its screen above the home tab, and the browser back returns', async ({ page }) => {
+  await guideSeen(page)
   await page.goto('/#/pages/order/index?tabIndex=1')
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('我的订单')
   // The address shows the route only, never its query.
