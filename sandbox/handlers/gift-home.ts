@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { gift } from '../envelope'
-import { ORIGIN } from '../origin'
+import { CONTROL, ORIGIN } from '../origin'
 import { appVersion, giftFaqs, homeData, notices, richTexts } from '../seed/home'
 import { badId, giftOpen, plainId } from './gift-kit'
 
@@ -29,6 +29,17 @@ export const giftHomeHandlers = [
     return page ? gift.ok(page) : gift.fail('内容不存在')
   }),
   giftOpen('index/checkAppVersion', () => gift.ok({ version: appVersion() })),
+  // A walk or a person names a new version here; the seed names none, so a fresh start is not prompted.
+  http.put(`${CONTROL}/app-version`, async ({ request }) => {
+    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null
+    if (!body || typeof body.version !== 'string') return HttpResponse.json({ ok: false, error: 'version text required' }, { status: 400 })
+    Object.assign(appVersion(), {
+      version: body.version,
+      html: typeof body.html === 'string' ? body.html : '',
+      is_force: body.is_force ? 1 : 0,
+    })
+    return HttpResponse.json({ ok: true })
+  }),
   giftOpen('message/showIndexMessage', () => gift.ok(notices())),
   giftOpen('message/faqs', () => gift.ok(giftFaqs())),
 
