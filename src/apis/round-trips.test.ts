@@ -115,6 +115,26 @@ describe('gift-card round trips', () => {
   })
 })
 
+describe('records of another member', () => {
+  // Member 3 holds none of these; the back ends answer as if they did not exist.
+  it.each([
+    ['a gift card', () => api.cardBag.cardDetail({ id: 601, force: 0, type: '', sign: '' }), '礼品卡不存在'],
+    ['a membership card', () => api.memCard.detail({ id: 801 }), '会员卡不存在'],
+    ['a recipient', () => api.address.addressDelete({ id: 401 }), '收卡人不存在'],
+    ['a gift-card order', () => api.order.orderCancel({ id: 501 }), '订单不存在'],
+    ['a bill order', () => api.order.orderCancel('B202601010001'), '订单不存在'],
+    ['a saved card', () => api.user.getBank(301), '银行卡不存在'],
+  ])('refuses %s', async (_what, call, message) => {
+    signInAs(3)
+    expect(await failure(call())).toMatchObject({ message })
+  })
+
+  it('takes only digits as a record id', async () => {
+    expect(await failure(api.memCard.detail({ id: '801 OR 1=1' }))).toMatchObject({ message: '会员卡不存在' })
+    expect(await failure(api.index.richText({ id: '../1' }))).toMatchObject({ message: '参数错误' })
+  })
+})
+
 describe('points round trips', () => {
   it('gives the sign-in reward once a day and logs it', async () => {
     const first = (await api.points.change.index({ scene: 7 }))!.data
