@@ -164,8 +164,12 @@ export function useProductDetail(scrollTo: (top: number) => void) {
     scrollTo(tab === 0 ? 0 : Math.max(0, view_tops.value[tab] - top_distance.value))
   }
 
-  function pickShare(choice: ShareChoice) {
+  function closeSharePopup() {
     showShare.value = false
+  }
+
+  function pickShare(choice: ShareChoice) {
+    closeSharePopup()
     const p = product.value
     if (choice === 'link') {
       void copy(shareLink.value, '复制成功')
@@ -206,6 +210,7 @@ export function useProductDetail(scrollTo: (top: number) => void) {
     onScroll,
     selectTab,
     pickShare,
+    closeSharePopup,
     back: () => back(),
     openLink: (id: number) => navigateTo(`/pages/home/richText?id=${id}`),
     openProduct: (row: ProductSummary) => navigateTo(`/pages/home/details?id=${row.id}`),

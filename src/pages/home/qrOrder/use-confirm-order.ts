@@ -103,11 +103,11 @@ export function useConfirmOrder() {
 
   function tickPayMethod(index: number) {
     if (index === wanted.value.payIndex) return
-    void pricing.reprice({ payIndex: index })
+    void pricing.calcOrderAmount({ payIndex: index })
   }
 
   async function selectCoupon(coupon: Coupon | null) {
-    const ok = await pricing.reprice({ couponId: coupon ? coupon.id : 0 })
+    const ok = await pricing.calcOrderAmount({ couponId: coupon ? coupon.id : 0 })
     if (ok) {
       showCoupon.value = false
       showPoints.value = false
@@ -139,7 +139,7 @@ export function useConfirmOrder() {
       }
       points = check.points
     }
-    const ok = await pricing.reprice({ points })
+    const ok = await pricing.calcOrderAmount({ points })
     if (ok) {
       showPoints.value = false
       showCoupon.value = false

@@ -66,7 +66,7 @@ export function usePricing(detail: Ref<OrderConfirmInfo | null>) {
   }
 
   /** Prices a change; resolves true when the change was committed. */
-  async function reprice(change: Partial<PriceChoice>): Promise<boolean> {
+  async function calcOrderAmount(change: Partial<PriceChoice>): Promise<boolean> {
     const info = detail.value
     if (!info?.product?.id) return false
     const next = { ...wanted.value, ...change }
@@ -97,5 +97,5 @@ export function usePricing(detail: Ref<OrderConfirmInfo | null>) {
     }
   }
 
-  return { calcInfo, payType, committed, wanted, pricing, applyConfirm, reprice, setPaymentMethods }
+  return { calcInfo, payType, committed, wanted, pricing, applyConfirm, calcOrderAmount, setPaymentMethods }
 }
