@@ -1,5 +1,6 @@
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style/index'
+import './wallet.css'
 import type { KitDevice, PaymentResult, UnionPayPlugin } from './device'
 import { storage } from './storage'
 
@@ -56,6 +57,8 @@ async function walletSheet(origin: string, wallet: string, id: string): Promise<
     confirmButtonText: '确认支付',
     cancelButtonText: '取消支付',
     className: 'kit-wallet-sheet',
+    // Over the loading indicator, which Vant raises later with a higher layer.
+    zIndex: 9000,
     closeOnPopstate: false,
   }).then(
     () => true,
