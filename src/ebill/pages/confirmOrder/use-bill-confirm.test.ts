@@ -216,6 +216,40 @@ describe('useBillConfirm, paying', () => {
     expect(page.state.goFormFlag).toBe(true)
   })
 
+  it.each([
+    ['approves', 'ebill/pages/successOrder/index'],
+    ['cancels', 'ebill/pages/confirmOrder/index'],
+  ])('hands WeChat Pay its order info; when the wallet %s the screen ends on %s', async (how, route) => {
+    const { page } = await open()
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0002')!)
+    await until(() => expect(page.state.feeAmount).toBe('1.50'))
+    const given: unknown[] = []
+    setDevice({
+      requestPayment: async (_provider, info) => {
+        given.push(info)
+        if (how === 'cancels') throw new Error('requestPayment:fail cancel')
+        approveWalletPayment((info as { prepayid: string }).prepayid)
+        return {}
+      },
+    })
+    await page.goForm()
+    await until(() => expect(top().route).toBe(route))
+    expect(given[0]).toMatchObject({ prepayid: expect.stringMatching(/^W/) })
+    if (how === 'approves') expect(top().options.payToolName).toBe('微信')
+    else await until(() => expect(dialog().content).toBe('支付失败'))
+    expect(cache('loading_index')).toBe(0)
+  })
+
+  it('leaves no loading count pinned when the session ends during the confirm call', async () => {
+    const { page } = await open()
+    server.use(http.post(`${EBILL}/order/confirm`, () => HttpResponse.json({ resCode: '401', resMsg: '登录已失效', data: null })))
+    void page.goForm()
+    await until(() => expect(cache('token')).toBeNull())
+    expect(cache('loading_index')).toBe(0)
+    // The call is never answered, so the button stays inert until the screen is opened anew.
+    expect(page.state.goFormFlag).toBe(false)
+  })
+
   it('takes an unsupported biller to the dialog whose "确定" switches to the home tab', async () => {
     const { page } = await open('100.00', 'AG1012')
     expect(page.state.btnDisable).toBe(false)
