@@ -151,6 +151,25 @@ describe('sign-in by SMS code', () => {
     expect(routes()).toEqual(['pages/home/index'])
   })
 
+  it('sends one code when a second tap lands while a slow phone check is still out', async () => {
+    answer('post', `${AUTH}/login/check-info`, async () => {
+      await wait(500)
+      return json({ phoneState: true, emptyPassword: false })()
+    })
+    await authorize('', 1, () => undefined)
+    const sends = countRequests((url) => url.pathname.includes('/login/code/'))
+    const login = await openLogin()
+    login.switchMode('smsCode')
+    fill(login, { phone: '6045550100' })
+    const first = login.sendCode()
+    await wait(350)
+    await Promise.all([first, login.sendCode()])
+    await settle()
+
+    expect(sends.n).toBe(1)
+    expect(login.countdown.showCutTime.value).toBe(true)
+  })
+
   it('empties the code and says so on a wrong code', async () => {
     const login = await openLogin()
     login.switchMode('smsCode')

@@ -187,15 +187,23 @@ export function useLogin() {
     state.loginMode = mode
   }
 
+  // A tap while the check or the request of an earlier one is still out would send a second code.
+  let codeCheck = false
+  let codeRequest = false
+
   function requestCode() {
-    getCodeData('LoginRegister', state.countryCode, state.phone).then(
-      () => countdown.start(),
-      () => undefined,
-    )
+    if (codeRequest) return
+    codeRequest = true
+    getCodeData('LoginRegister', state.countryCode, state.phone)
+      .then(
+        () => countdown.start(),
+        () => undefined,
+      )
+      .finally(() => (codeRequest = false))
   }
 
   async function sendCode() {
-    if (countdown.showCutTime.value) return
+    if (countdown.showCutTime.value || codeCheck || codeRequest) return
     // The phone check of a registered number already sends the code; the same tap sends it once.
     let sent = false
     const once = () => {
@@ -203,7 +211,13 @@ export function useLogin() {
       sent = true
       requestCode()
     }
-    const result = await checkPhone(state.phone, false, once)
+    codeCheck = true
+    let result: PhoneCheck | undefined
+    try {
+      result = await checkPhone(state.phone, false, once)
+    } finally {
+      codeCheck = false
+    }
     if (!result) return
     apply(result)
     if (result.ok) once()
