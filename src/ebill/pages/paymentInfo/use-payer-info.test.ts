@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { AUTH, EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { billOrders } from '~sandbox/seed/bill-orders'
-import { getCurrentPages, navigateTo } from '@/kit/router'
+import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
 import { setDevice, resetDevice } from '@/kit/device'
 import { cache } from '@/common/cache'
 import { answer, freshApp, json, shown, wait } from '@/common/request-fixtures'
@@ -67,6 +67,16 @@ describe('reading the hand-over', () => {
     expect(top().route).toBe('ebill/pages/paymentInfo/index')
     await wait(200)
     expect(top().route).toBe('pages/home/index')
+  })
+
+  it('leaves the screen below alone when the user has gone back before the 1500 ms', async () => {
+    await navigateTo({ url: '/ebill/pages/index/search' })
+    await navigateTo({ url: '/ebill/pages/paymentInfo/index?params=%7Bbroken' })
+    const p = usePayerInfo()
+    await p.onLoad(top().options)
+    await navigateBack()
+    await wait(1600)
+    expect(top().route).toBe('ebill/pages/index/search')
   })
 
   it('refuses an amount over the limit at once and then asks for one', async () => {

@@ -3,6 +3,7 @@ import { authApi, paymentInfo } from '@/apis'
 import { config } from '@/config'
 import { device } from '@/kit/device'
 import { http } from '@/kit/http'
+import { top } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { checkEmail, checkPhone } from '@/common/checks'
@@ -71,7 +72,11 @@ export function usePayerInfo() {
     const read = readHandover(query.params)
     if (!read) {
       void toast(PARAMS_FAULT_TIP)
-      setTimeout(() => back(), 1500)
+      // Only from this screen: a user who has already gone back must not lose the screen below too.
+      const screen = top()
+      setTimeout(() => {
+        if (top() === screen) back()
+      }, 1500)
       return
     }
     form.agNo = read.agNo
