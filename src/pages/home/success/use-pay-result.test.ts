@@ -98,6 +98,16 @@ describe('payment result', () => {
     expect(useStore().loading).toBe(false)
   })
 
+  it('drops an answer that arrives after the page unloaded: no dialog on the screen below', async () => {
+    script(['success'], {}, 800)
+    const r = open()
+    await vi.advanceTimersByTimeAsync(300)
+    r.unload()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(useStore().confirm.content ?? '').toBe('')
+    expect(r.order.value.status).toBe('wait_pay')
+  })
+
   it('gives up after as many checks as the Alipay+ poll and lifts the mask', async () => {
     const asked = script(['wait_pay'])
     const r = open()

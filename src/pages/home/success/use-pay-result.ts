@@ -37,6 +37,8 @@ export function usePayResult() {
   const gaveUp = ref(false)
   let masked = false
   let closed = false
+  // Set on unload: an answer still on its way then belongs to no screen.
+  let gone = false
 
   const head = computed(() => headOf(order.value.status, gaveUp.value))
   const showUse = computed(() => !Number(order.value.is_give) && !!order.value.card_id)
@@ -81,7 +83,7 @@ export function usePayResult() {
       } catch {
         return
       }
-      if (!res?.data) return
+      if (gone || !res?.data) return
       order.value = { ...order.value, ...res.data }
       if (order.value.status !== 'wait_pay') mask(false)
       if (!waitStatus.includes(order.value.status)) {
@@ -122,6 +124,7 @@ export function usePayResult() {
     // Covered by a pushed screen: the indicator is this page's, so it goes; the watch goes on.
     hide: () => mask(false),
     unload: () => {
+      gone = true
       watch.stop()
       mask(false)
       hideLoading(true)
