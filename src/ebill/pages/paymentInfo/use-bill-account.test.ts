@@ -58,6 +58,18 @@ describe('loading the biller', () => {
     await a.load()
     expect(a.inputList.value).toHaveLength(1)
   })
+
+  it('loads on the next show after a session the back end had ended left the first load unanswered', async () => {
+    cache('token', 'ended-session')
+    const a = useBillAccount()
+    a.onLoad({ agNo: 'AG1001' })
+    void a.load()
+    await wait(260)
+    expect(shown().dialog?.title).toBe('提示')
+    cache('token', issueToken(1))
+    await a.load()
+    expect(a.inputList.value).toHaveLength(1)
+  })
 })
 
 describe('the amount box', () => {

@@ -20,7 +20,8 @@ export function useBillAccount() {
   const keyTipsZh = ref('')
   /** The account check is under way; "下一步" waits for it. */
   const busy = ref(false)
-  let loading = false
+  // Each show's load supersedes an earlier one: a load the client left unanswered (an ended session) never finishes.
+  let loadRun = 0
 
   function onLoad(q: Record<string, string>) {
     query.agNo = q.agNo ?? ''
@@ -28,16 +29,17 @@ export function useBillAccount() {
 
   /** Runs on every show until the account fields are there. */
   async function load() {
-    if (inputList.value.length || loading) return
-    loading = true
+    if (inputList.value.length) return
+    const run = ++loadRun
     try {
       form.agNo = query.agNo
       const coupon = await paymentInfo.coupon({ agNo: form.agNo })
       // Without a token the client has raised the sign-in prompt.
-      if (!coupon) return
+      if (!coupon || run !== loadRun) return
       form.agName = coupon.data?.agName ?? ''
       form.agTypeNo = coupon.data?.agTypeNo ?? ''
       const [conf, detail] = await Promise.allSettled([paymentInfo.conf({ ...form }), paymentInfo.agencysImg(form.agNo)])
+      if (run !== loadRun || inputList.value.length) return
       if (conf.status === 'fulfilled' && conf.value) inputList.value = accountItems(conf.value.data)
       if (detail.status === 'fulfilled' && detail.value?.data) {
         const d = detail.value.data
@@ -51,8 +53,6 @@ export function useBillAccount() {
       if (first && entry) first.value = entry.userAccount
     } catch {
       // The client has shown the failure; a later show tries again while the fields are missing.
-    } finally {
-      loading = false
     }
   }
 
