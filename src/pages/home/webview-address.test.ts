@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit/query'
-import { frameSandbox, loggedAddress, webviewTarget } from './webview-address'
+import { withoutQuery } from '@/common/log'
+import { frameSandbox, webviewTarget } from './webview-address'
 
 describe('webviewTarget', () => {
   it.each([
@@ -30,13 +31,13 @@ describe('webviewTarget', () => {
   })
 })
 
-describe('loggedAddress', () => {
+describe('the logged address', () => {
   it.each([
     ['https://a.example/p?token=secret', 'https://a.example/p'],
     ['https://a.example/p#code=1', 'https://a.example/p'],
     ['https://a.example/p', 'https://a.example/p'],
   ])('logs %s as %s', (address, logged) => {
-    expect(loggedAddress(address)).toBe(logged)
+    expect(withoutQuery(address)).toBe(logged)
   })
 })
 

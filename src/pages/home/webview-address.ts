@@ -18,12 +18,6 @@ export function webviewTarget(query: Query): WebviewTarget {
   return { ok: true, url: address }
 }
 
-/** Logged without its query, which may carry a token or a code. */
-export function loggedAddress(address: string): string {
-  const at = address.search(/[?#]/)
-  return at < 0 ? address : address.slice(0, at)
-}
-
 /**
  * The frame's sandbox. A page of the app's own origin gets no same-origin right, or its scripts
  * could reach the session in the app's storage.
