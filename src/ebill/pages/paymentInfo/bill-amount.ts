@@ -17,7 +17,8 @@ export function amountCents(text: string | null | undefined): number | null {
   const t = String(text ?? '').trim()
   const m = /^(\d+|\d{1,3}(?:,\d{3})+)?(?:\.(\d{0,2}))?$/.exec(t)
   if (!m || (m[1] === undefined && !m[2])) return null
-  const whole = (m[1] ?? '0').replace(/,/g, '')
+  // Leading zeros add nothing to the number ("007" is 7), so they never count towards its length.
+  const whole = (m[1] ?? '0').replace(/,/g, '').replace(/^0+(?=\d)/, '')
   const cents = (m[2] ?? '').padEnd(2, '0')
   // Past the limit the exact value no longer matters.
   if (whole.length > 9) return Number.MAX_SAFE_INTEGER
