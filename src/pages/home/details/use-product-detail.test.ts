@@ -68,6 +68,23 @@ describe('product detail', () => {
     expect(routerState().stack.at(-1)).toMatchObject({ route: 'pages/home/qrOrder', query: { id: '102', face_value: '12.5' } })
   })
 
+  it('takes "立即购买" again after a session that ended mid-confirm is signed in anew', async () => {
+    cache('token', 'an-ended-session')
+    const sent = recorder('order/confirm')
+    const d = await openDetail({ id: '101' })
+    await Promise.race([d.submit(), flushPromises()])
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    expect(cache('token')).toBeFalsy()
+
+    cache('token', issueToken(1, 'gift'))
+    d.show()
+    await d.submit()
+    await flushPromises()
+    expect(sent).toHaveLength(2)
+    expect(routerState().stack.at(-1)?.route).toBe('pages/home/qrOrder')
+  })
+
   it('ignores a face the product neither lists nor takes as a custom amount', async () => {
     const d = await openDetail({ id: '103', face: '37' })
     expect(d.faceValueIndex.value).toBe(0)

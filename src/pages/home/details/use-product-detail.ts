@@ -9,6 +9,7 @@ import { getElementRect } from '@/common/rect'
 import { image300x300 } from '@/common/format'
 import { hideKeyboard } from '@/common/helpers'
 import { sanitizeHtml } from '@/common/sanitize'
+import { useSingleFlight } from '@/composables/use-single-flight'
 import { bottomAmount, chosenAmount, cleanAmountInput, isEmptyAmount, preselect, type CustomAmount, type FaceChoice } from './amount'
 import type { DetailsPageExpose } from './types'
 import type { GiftCardProduct, ProductSummary } from '@/types'
@@ -68,7 +69,8 @@ export function useProductDetail(scrollTo: (top: number) => void) {
   const top_distance = ref(BAR_HEIGHT)
   const current = ref(0)
   const showShare = ref(false)
-  let confirming = false
+  // A second tap while the first confirm is out would open the confirm page twice.
+  const confirming = useSingleFlight()
 
   const loaded = computed(() => !!product.value.id)
   const content = computed(() => sanitizeHtml(product.value.content))
@@ -127,20 +129,14 @@ export function useProductDetail(scrollTo: (top: number) => void) {
       void toast(isCustom && loaded.value ? `请输入面值${product.value.price}` : '请选择面值')
       return
     }
-    // A second tap while the first confirm is out would open the confirm page twice.
-    if (confirming) return
-    confirming = true
     const id = product.value.id
-    try {
-      const res = await $api.order.orderConfirm({ id, product_id: id, face_value: amount })
+    await confirming.run(async () => {
+      const res = await $api.order.orderConfirm({ id, product_id: id, face_value: amount }).catch(() => undefined)
+      // A failure: the client has shown the back end's message.
       if (!res) return
       confirmRes.value = res
       navigateTo(url('/pages/home/qrOrder', { id, product_id: id, face_value: amount }))
-    } catch {
-      // The client has shown the back end's message.
-    } finally {
-      confirming = false
-    }
+    })
   }
 
   async function collect() {
@@ -201,6 +197,8 @@ export function useProductDetail(scrollTo: (top: number) => void) {
     content,
     amountText,
     load,
+    /** On show: a confirm left unanswered by an ended session no longer holds "立即购买". */
+    show: confirming.resume,
     switchFaceValue,
     customFaceValueInput,
     customBlur,

@@ -200,6 +200,23 @@ describe('confirm page: submission', () => {
     expect(rec.of('order/payment')).toHaveLength(1)
   })
 
+  it('submits again after a session that ended mid-creation is signed in anew', async () => {
+    const page = await openConfirm()
+    server.use(http.post(`${GIFT}/order/create`, () => HttpResponse.json({ code: 401, msg: '请先登录', data: null }), { once: true }))
+    void page.submit()
+    await flushPromises()
+    expect(rec.of('order/create')).toHaveLength(1)
+    expect(page.orderCreateRequest.value).toBe(true)
+
+    cache('token', issueToken(1, 'gift'))
+    page.show()
+    expect(page.orderCreateRequest.value).toBe(false)
+    await page.submit()
+    await flushPromises()
+    expect(rec.of('order/create')).toHaveLength(2)
+    expect(topRoute()).toBe('pages/home/success')
+  })
+
   it('pays the order already created when its payment is tried again', async () => {
     const page = await openConfirm()
     server.use(http.post(`${GIFT}/order/payment`, () => HttpResponse.json({ code: 0, msg: '支付通道繁忙', data: null }), { once: true }))

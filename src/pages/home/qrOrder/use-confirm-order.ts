@@ -91,6 +91,7 @@ export function useConfirmOrder() {
   }
 
   function show() {
+    submitter.resume()
     member.value = cache<MemberInfo>('user_info') ?? {}
     void getUsableCouponList()
     $api.user

@@ -4,6 +4,7 @@ import { navigateTo } from '@/common/navigate'
 import { toast } from '@/common/overlay'
 import { isPayable } from '@/common/money'
 import { startPayment } from '@/common/payment'
+import { useSingleFlight } from '@/composables/use-single-flight'
 import { couponIdOf, type PriceChoice } from './use-pricing'
 import type { Address, CalcInfo, GiftBankInfo, GiftOrderPaymentQuery, MemberInfo, OrderConfirmInfo, PayMethod } from '@/types'
 
@@ -33,7 +34,8 @@ export function useSubmitOrder(inputs: SubmitInputs) {
   const { detail, calcInfo, payType, committed, address, bankInfo, remark, agree, member } = inputs
   const pinInput = ref('')
   const showPin = ref(false)
-  const orderCreateRequest = ref(false)
+  const flight = useSingleFlight()
+  const orderCreateRequest = flight.busy
   let createdOrderId: number | null = null
 
   const needsPin = () => Number(committed.value.points) > 0 && !!Number(member.value.pin_switch)
@@ -109,34 +111,30 @@ export function useSubmitOrder(inputs: SubmitInputs) {
     navigateTo(resultPage(orderId))
   }
 
-  async function submit(): Promise<void> {
-    if (orderCreateRequest.value) return
-    orderCreateRequest.value = true
-    try {
-      const method = payType.value[committed.value.payIndex]
-      if (!checksPass(method)) return
-      if (createdOrderId === null) {
-        if (!(await pinPasses())) return
-        const id = await createOrder().catch(() => null)
-        if (id === null) return
-        createdOrderId = id
-      }
-      const orderId = createdOrderId
-      if (!isPayable(calcInfo.value.price)) {
-        createdOrderId = null
-        navigateTo(resultPage(orderId))
-        return
-      }
-      if (!method) {
-        void toast('暂无可用支付方式')
-        return
-      }
-      // A failed payment answer keeps the order: the next try pays it.
-      await pay(orderId, method).catch(() => undefined)
-    } finally {
-      orderCreateRequest.value = false
+  async function attempt(): Promise<void> {
+    const method = payType.value[committed.value.payIndex]
+    if (!checksPass(method)) return
+    if (createdOrderId === null) {
+      if (!(await pinPasses())) return
+      const id = await createOrder().catch(() => null)
+      if (id === null) return
+      createdOrderId = id
     }
+    const orderId = createdOrderId
+    if (!isPayable(calcInfo.value.price)) {
+      createdOrderId = null
+      navigateTo(resultPage(orderId))
+      return
+    }
+    if (!method) {
+      void toast('暂无可用支付方式')
+      return
+    }
+    // A failed payment answer keeps the order: the next try pays it.
+    await pay(orderId, method).catch(() => undefined)
   }
+
+  const submit = (): Promise<void> => flight.run(attempt)
 
   /** The PIN field reached six digits: the submission runs again from its first check. */
   function pinComplete() {
@@ -149,6 +147,8 @@ export function useSubmitOrder(inputs: SubmitInputs) {
     orderCreateRequest,
     submit,
     pinComplete,
+    /** On show: a submission left unanswered by an ended session no longer holds the button. */
+    resume: flight.resume,
     forgetOrder: () => {
       if (!orderCreateRequest.value) createdOrderId = null
     },
