@@ -49,6 +49,17 @@ describe('authorize', () => {
     expect(shown().toast).toBe('Session has an registered user')
   })
 
+  it.each([
+    { code: 400, detail: 'failed: Missing session' },
+    { code: 40099000, detail: 'session gone' },
+  ])('an authorisation refused with $code is not re-authorised again: one request, then sign-in', async (error) => {
+    const requests = answer('get', `${AUTH}/oauth/authorize`, json({ error }, 400), json({}, 200))
+    await authorize('', 1)
+    expect(requests).toHaveLength(1)
+    expect(stack().at(-1)).toBe('pages/me/login/login')
+    expect(shown().toast).toBe(error.detail)
+  })
+
   it('sends and stores a redirect address', async () => {
     const requests = answer('get', `${AUTH}/oauth/authorize`, json({}))
     await authorize('https://partner.example.com/back?a=1&b=2', 1, () => undefined)

@@ -251,8 +251,9 @@ function authFailure(call: Call, body: unknown, error: Record<string, unknown>, 
   }
 
   if ((code === 400 && detail.includes('failed: Missing session')) || REAUTH_CODES.has(code)) {
-    if (!call.reauthorised) return reauthoriseAndRepeat(call)
-    // One fresh session per call; a second refusal is final.
+    // One fresh session per call; a second refusal is final. The authorisation call itself never
+    // re-authorises: each round would start another authorisation, without end.
+    if (!call.reauthorised && !options.requestXAuthToken) return reauthoriseAndRepeat(call)
     toastText(detail)
     return fail('session')
   }
