@@ -225,6 +225,21 @@ describe('request after a missing session', () => {
     expect(shown().toast).toBeUndefined()
   })
 
+  it('a repeat that finds the session gone prompts and leaves no indicator pinned over the unanswered call', async () => {
+    cache('loading_index', 100)
+    const calls = answer('get', `${AUTH}/user`, missing, json({ nickname: 'A' }))
+    // The session ends elsewhere while the authorisation is under way.
+    answer('get', `${AUTH}/oauth/authorize`, () => {
+      cache('token', null)
+      return HttpResponse.json({ error: { code: 401, detail: 'failed: Unauthorized' } }, { status: 401, headers: { 'x-auth-token': 's3' } })
+    })
+    const got = await outcome(request('/user', 'GET', {}, { auth: true, checkLogin: true, showLoading: true }), 260)
+    expect(got.state).toBe('pending')
+    expect(calls).toHaveLength(1)
+    expect(shown().dialog?.title).toBe('提示')
+    expect(cache('loading_index')).toBe(0)
+  })
+
   it.each([400, 40012001])('a second refusal (%s) ends the call with its message', async (code) => {
     const refusal = json({ error: { code, detail: 'failed: Missing session' } }, 400)
     const calls = answer('post', `${AUTH}/login`, refusal)

@@ -146,8 +146,9 @@ async function run(call: Call): Promise<unknown> {
   const { options } = call
   const token = readToken()
   if (options.checkLogin && !token) {
+    // The first call returns nothing; a repeat leaves its call to the prompt, with nothing pinned.
+    if (isRepeat(call)) resetLoading()
     getPagePath()
-    // The first call returns nothing; a repeat leaves its call to the prompt.
     return isRepeat(call) ? unanswered() : undefined
   }
 
