@@ -36,6 +36,7 @@ describe('navigateTo', () => {
     { name: 'reLaunch clears the stack', target: '/pages/order/orderSearch', mode: 'reLaunch', stack: ['pages/order/orderSearch'] },
     { name: 'a relative target is taken from the folder of the top screen', target: './orderDetail?id=1', mode: undefined, stack: ['pages/home/index', 'pages/order/index', 'pages/order/orderDetail'], query: { id: '1' } },
     { name: 'a mode that names no move goes nowhere', target: '/pages/order/orderDetail', mode: 'sideways', stack: ['pages/home/index', 'pages/order/index'] },
+    { name: 'a mode named like a built-in of records goes nowhere', target: '/pages/order/orderDetail', mode: 'constructor', stack: ['pages/home/index', 'pages/order/index'] },
     { name: 'an unknown route is left to the stack, which refuses it quietly', target: '/pages/nowhere', mode: undefined, stack: ['pages/home/index', 'pages/order/index'] },
   ])('$name', async ({ target, mode, stack: expected, query }) => {
     navigateTo(target, mode)

@@ -80,7 +80,8 @@ export function navigateTo(target?: string | null, mode: NavigateMode | string =
     url = url.slice('redirectTo:'.length)
     op = 'redirectTo'
   }
-  if (!(op in operations)) return
+  // Own names only: a mode from the server such as "constructor" is no move.
+  if (!Object.hasOwn(operations, op)) return
   url = resolveRelative(url)
   log('common/navigate', 'navigateTo():', op, withoutQuery(url))
   perform(op as keyof typeof operations, url)
