@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GIFT } from '../origin'
 import { issueToken } from '../session'
 import { users } from '../seed/users'
+import { products } from '../seed/products'
 import { SEND_DELAY_MS } from './gift-orders'
 
 let token = ''
@@ -46,6 +47,19 @@ describe('gift-card orders of the sandbox', () => {
     const second = await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 0, address_id: address.id, remark: '', pin: '' })
     await call('order/payment', { id: second.data.id, bank_id: '', type: 'wechat', direct: 1 })
     expect((await call<{ price: number }>('order/detail', { id: second.data.id })).data.price).toBe(wechat.data.price)
+  })
+
+  it.each([
+    ['before', 3600, 7200, 25],
+    ['during', -3600, 7200, 22],
+    ['after', -7200, -3600, 25],
+  ])('prices a flash-sale face at its sale price only during the sale (%s)', async (_when, from, to, expected) => {
+    const now = Math.floor(Date.now() / 1000)
+    products().find((p) => p.id === 103)!.flash = { start: now + from, end: now + to }
+    const detail = await call<{ face_value: { value: number; price: number; discount: number }[] }>('product/detail', { id: 103 })
+    expect(detail.data.face_value.find((f) => f.value === 25)).toMatchObject({ price: expected, discount: expected === 25 ? 0 : 1 })
+    const priced = await call<{ face_value: { price: number } }>('order/confirm', { product_id: 103, face_value: 25 })
+    expect(priced.data.face_value.price).toBe(expected)
   })
 
   it('sends a paid order a moment after payment', async () => {

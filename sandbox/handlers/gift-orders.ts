@@ -10,7 +10,7 @@ import { userById } from '../seed/users'
 import { nextId, table } from '../db'
 import { openWalletPayment, walletAddresses } from '../wallet'
 import { badId, giftPost, isEmail, money, page, plainId } from './gift-kit'
-import { CUSTOM_RANGE } from './gift-shop'
+import { CUSTOM_RANGE, facesNow } from './gift-shop'
 
 const nowS = () => Math.floor(Date.now() / 1000)
 const PAY_MINUTES = 15
@@ -25,7 +25,7 @@ const isPayKey = (v: string): v is PayKey => PAY_METHODS.some((m) => m.key === v
 /** The price of one face value: a listed one, or a custom amount where the product allows it. */
 export function facePrice(p: SandboxProduct, value: number): number | undefined {
   if (!(value > 0)) return undefined
-  const listed = p.face_value.find((f) => f.value === value)
+  const listed = facesNow(p).find((f) => f.value === value)
   if (listed) return listed.price
   const custom = p.custom_face_value
   if (!custom.status || value < CUSTOM_RANGE.min || value > CUSTOM_RANGE.max) return undefined

@@ -11,6 +11,12 @@ export function flashStatus(p: SandboxProduct): 'before' | 'start' | 'end' | und
   return now < p.flash.start ? 'before' : now < p.flash.end ? 'start' : 'end'
 }
 
+/** The face values on sale now: a flash-sale price holds only while its sale runs. */
+export function facesNow(p: SandboxProduct): SandboxProduct['face_value'] {
+  if (!p.flash || flashStatus(p) === 'start') return p.face_value
+  return p.face_value.map((f) => (f.discount ? { value: f.value, price: f.value, discount: 0 } : f))
+}
+
 /** The face value a row shows: the one on sale, else the first; none for a custom-only product. */
 const shownFace = (p: SandboxProduct) => {
   const f = p.face_value.find((v) => v.discount) ?? p.face_value[0]
@@ -107,7 +113,7 @@ export const giftShopHandlers = [
       is_collect: userId !== undefined && (favourites().get(userId)?.has(p.id) ?? false),
       // The detail's price is the text of the custom range, shown in its title and toast.
       ...(p.custom_face_value.status ? { price: `$${CUSTOM_RANGE.min}-$${CUSTOM_RANGE.max}` } : {}),
-      face_value: p.face_value,
+      face_value: facesNow(p),
       custom_face_value: p.custom_face_value,
       links: p.links,
     })

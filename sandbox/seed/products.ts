@@ -45,7 +45,7 @@ export const products = table('gift-products', (): SandboxProduct[] => [
   },
   {
     id: 103, cate_id: 1, name: 'Tim Hortons 礼品卡', desc: '咖啡与甜甜圈', tags: ['', '早餐'],
-    type: 2, type_text: '实体卡', face_value: [fv(10), fv(25), fv(50)],
+    type: 2, type_text: '实体卡', face_value: [fv(10), fv(25, 22, 1), fv(50)],
     custom_face_value: { status: 0, discount: 0, discount_rate: 0 }, sale_count: 640, create_time: secondsFromNow(-86400 * 30),
     lists: ['hot'], flash: { start: secondsFromNow(3600 * 5), end: secondsFromNow(86400 * 2) }, links: [],
   },
