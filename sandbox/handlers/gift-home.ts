@@ -2,18 +2,12 @@ import { http, HttpResponse } from 'msw'
 import { gift } from '../envelope'
 import { CONTROL, ORIGIN } from '../origin'
 import { appVersion, giftFaqs, homeData, notices, richTexts } from '../seed/home'
+import { artworkSvg } from '../seed/artwork'
 import { badId, giftOpen, plainId } from './gift-kit'
 
-const COLOURS = ['#f37020', '#3f7fd9', '#3aa676', '#7a4fd6', '#d94f70', '#2d9cdb']
-
-const escapeXml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-/** The sandbox's own artwork: a tile coloured by its name, with the name on it. */
+/** The sandbox's own artwork, drawn per name. */
 function artwork(name: string): Response {
-  const hue = [...name].reduce((h, c) => h + c.charCodeAt(0), 0) % COLOURS.length
-  const label = escapeXml(name.replace(/[-_]/g, ' ').slice(0, 18))
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200"><rect width="320" height="200" rx="16" fill="${COLOURS[hue]}"/><text x="160" y="110" font-family="sans-serif" font-size="24" fill="#fff" text-anchor="middle">${label}</text></svg>`
-  return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } })
+  return new HttpResponse(artworkSvg(name), { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } })
 }
 
 /** Home data, rich texts, notices, the app version, FAQs and the token checks. */
