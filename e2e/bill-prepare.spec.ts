@@ -97,6 +97,20 @@ test('the web view opens only web addresses', async ({ page }) => {
   await expect(page.locator('iframe')).toHaveCount(0)
 })
 
+test('the web view keeps the title bar and its back above the page', async ({ page }) => {
+  // One advert whose target is a web page the sandbox serves.
+  const target = `${SANDBOX}/files/advert/school.svg`
+  await page.route('**/bp/api/v2/advert?adType=1*', (route) =>
+    route.fulfill({ json: { resCode: '200', resMsg: '', data: [{ adFilePath: target, adUrl: target, mpUrl: '' }] } }),
+  )
+  await page.goto('/')
+  await page.getByRole('tab', { name: '在线缴费' }).click()
+  await topScreen(page).getByRole('button', { name: '广告 1' }).click()
+  await expect(topScreen(page).locator('iframe')).toBeVisible()
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/ebill')
+})
+
 test('rich text from the back end is drawn without its scripts', async ({ page }) => {
   await page.route('**/api/index/richText**', (route) =>
     route.fulfill({
