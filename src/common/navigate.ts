@@ -1,8 +1,9 @@
 import * as router from '@/kit/router'
+import { resolvePath } from '@/kit/query'
 import { getLoginPagePath } from '@/common/authorize'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { log, withoutQuery } from '@/common/log'
-import { readCache, readToken, writeCache } from '@/common/request-shared'
+import { querySeparator, readCache, readToken, writeCache } from '@/common/request-shared'
 import { ROUTES } from '@/common/routes'
 import { toast } from '@/store'
 
@@ -28,22 +29,6 @@ const operations = {
 function topRoute(): string | undefined {
   const pages = router.getCurrentPages()
   return pages[pages.length - 1]?.route
-}
-
-/** "./x" and "../x" are taken from the folder of the screen on top. */
-function resolveRelative(target: string): string {
-  if (!target.startsWith('./') && !target.startsWith('../')) return target
-  const folder = (topRoute() ?? '').split('/').slice(0, -1)
-  const parts = target.split('/')
-  while (parts.length) {
-    const head = parts[0]
-    if (head === '.') parts.shift()
-    else if (head === '..') {
-      parts.shift()
-      folder.pop()
-    } else break
-  }
-  return `/${[...folder, ...parts].join('/')}`
 }
 
 function perform(op: keyof typeof operations, url: string): void {
@@ -82,8 +67,8 @@ export function navigateTo(target?: string | null, mode: NavigateMode | string =
   }
   // Own names only: a mode from the server such as "constructor" is no move.
   if (!Object.hasOwn(operations, op)) return
-  url = resolveRelative(url)
-  log('common/navigate', 'navigateTo():', op, withoutQuery(url))
+  // A relative target is resolved by the screen stack, against the screen on top.
+  log('common/navigate', 'navigateTo():', op, resolvePath(withoutQuery(url), topRoute()))
   perform(op as keyof typeof operations, url)
 }
 
@@ -100,8 +85,7 @@ export function url(path: string, params: Record<string, unknown> = {}, viaCache
   const pairs = Object.keys(params)
     .map((key) => `${key}=${encodeURIComponent(String(params[key]))}`)
     .join('&')
-  const separator = path.indexOf('?', 1) > 0 ? '&' : '?'
-  return `${path}${separator}${pairs}`
+  return `${path}${querySeparator(path)}${pairs}`
 }
 
 export function navigateToWithUrl(

@@ -3,6 +3,7 @@ import type { HttpMethod, HttpResponse } from '@/kit/http'
 import { authorize, getLoginPagePath } from '@/common/authorize'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { RequestError } from '@/common/request-error'
+import { browserJudgment } from '@/common/helpers'
 import { switchTab } from '@/common/navigate'
 import {
   encodeFields,
@@ -26,8 +27,6 @@ import type { RequestData, RequestMethod, RequestOptions } from '@/types/request
 export { apiPath } from '@/common/request-shared'
 
 const JSON_TYPE = 'application/json;charset=utf-8'
-/** The app's trade type (`browserJudgment`), sent with every JSON call. */
-const TRADE_TYPE = 6
 const DEFAULT_TIMEOUT = 20000
 
 /** Auth error codes whose fixed texts the client shows; `fail` picks the failure icon. */
@@ -105,7 +104,7 @@ function isRepeat(call: Call): boolean {
 function addressOf(call: Call): string {
   const { options } = call
   const base = options.ebillMode ? config.EBILL_URL : options.auth ? config.AUTH_URL : config.BASE_URL
-  let url = `${base}${call.path}${querySeparator(call.path)}version=${config.VERSION}&tradeType=${TRADE_TYPE}`
+  let url = `${base}${call.path}${querySeparator(call.path)}version=${config.VERSION}&tradeType=${browserJudgment()}`
   if (call.method === 'GET' && isRecord(call.data)) {
     const fields = encodeFields(call.data)
     if (fields) url += `&${fields}`
