@@ -4,7 +4,7 @@ import { issueToken } from '../session'
 import { billOrders } from '../seed/bill-orders'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
-const bearer = () => ({ authorization: `Bearer ${issueToken(1)}` })
+const bearer = (userId = 1) => ({ authorization: `Bearer ${issueToken(userId)}` })
 
 async function upload(file: Blob | null, headers: Record<string, string> = bearer()) {
   const form = new FormData()
@@ -27,7 +27,7 @@ const payer = {
   couponCode: '',
   payPurpose: '学费',
   payInfo: JSON.stringify([{ lable: '学号', value: '11112222' }]),
-  proofFiles: 'http://x/f.png',
+  proofFiles: '',
   extraList: [],
 }
 
@@ -80,9 +80,14 @@ describe('the account check', () => {
   })
 })
 
+/** An address the upload answered to the given user. */
+async function proofOf(userId = 1): Promise<string> {
+  return (await upload(new Blob([PNG], { type: 'image/png' }), bearer(userId))).data!.fileUrl
+}
+
 describe('order preparation', () => {
   it('creates an unpaid order of the signed-in user', async () => {
-    const answer = await prepare(payer)
+    const answer = await prepare({ ...payer, proofFiles: `${await proofOf()},${await proofOf()}` })
     expect(answer.resCode).toBe('200')
     const order = billOrders().find((o) => o.orderNo === answer.data!.orderNo)
     expect(order).toMatchObject({ userId: 1, status: 1, orderAmount: '12.50', agName: 'University of British Columbia' })
@@ -96,8 +101,19 @@ describe('order preparation', () => {
     ['an unknown biller', { agNo: 'NOPE' }, bearer, '404'],
   ])('refuses %s', async (_name, over, headers, code) => {
     const before = billOrders().length
-    const answer = await prepare({ ...payer, ...over }, headers ? headers() : {})
+    const answer = await prepare({ ...payer, proofFiles: await proofOf(), ...over }, headers ? headers() : {})
     expect(answer.resCode).toBe(code)
+    expect(billOrders()).toHaveLength(before)
+  })
+
+  it.each([
+    ['an upload of another user', () => proofOf(2)],
+    ['an address the back end never gave', async () => 'https://elsewhere.example/proof.png'],
+    ['one good upload beside a foreign address', async () => `${await proofOf()},https://elsewhere.example/p.png`],
+  ])('refuses as proof %s', async (_name, proof) => {
+    const before = billOrders().length
+    const answer = await prepare({ ...payer, proofFiles: await proof() })
+    expect(answer.resCode).toBe('400')
     expect(billOrders()).toHaveLength(before)
   })
 })

@@ -49,6 +49,17 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
 
+const UPLOAD_PREFIX = `${ORIGIN}/files/upload/`
+
+/** Proof addresses must each be an upload this user made here: nobody attaches another user's files. */
+function ownProofs(value: string, userId: number): boolean {
+  if (!value) return true
+  return value.split(',').every((address) => {
+    if (!address.startsWith(UPLOAD_PREFIX)) return false
+    return uploads().get(address.slice(UPLOAD_PREFIX.length))?.userId === userId
+  })
+}
+
 function validAmount(v: string): boolean {
   if (!/^\d+(\.\d{1,2})?$/.test(v)) return false
   const n = Number(v)
@@ -211,6 +222,7 @@ export const billPrepareHandlers = [
     if (!Array.isArray(rows)) return ebill.fail('缴费信息不完整', '400')
     const proof = biller.inputs.find((i) => i.keyGroup === '其他证明文件')
     if (proof && Number(proof.isMust) === 1 && !text(body[proof.keyNameEn])) return ebill.fail('请上传证明文件', '400')
+    if (proof && !ownProofs(text(body[proof.keyNameEn]), userId)) return ebill.fail('证明文件无效，请重新上传', '400')
     const user = userById(userId)
     const now = Date.now()
     const order = {
