@@ -120,6 +120,28 @@ describe('overlay component', () => {
     expect(toastText(first.overlay)).toBe('')
   })
 
+  it('keeps a toast raised just before a move on the screen being left, where it ends and runs success', async () => {
+    const first = await push('/pages/home/qrOrder')
+    const success = vi.fn()
+    const closed = toast('已提交', 'none', 1000, success)
+    await navigateTo({ url: '/pages/home/selectMan' })
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await closed
+    expect(success).toHaveBeenCalledOnce()
+    expect(toastText(first.overlay)).toBe('')
+  })
+
+  it('keeps a dialog raised just before a move open on the screen being left, seen again on return', async () => {
+    const first = await push('/pages/home/qrOrder')
+    void confirm('', '确定离开吗？')
+    await navigateTo({ url: '/pages/home/selectMan' })
+    await flushPromises()
+    await navigateBack()
+    await flushPromises()
+    expect(dialogText(first.overlay)).toContain('确定离开吗？')
+  })
+
   it('draws nothing raised while a screen without the overlay is on top', async () => {
     const first = await push('/pages/home/qrOrder')
     await navigateTo({ url: '/pages/home/scan' })
