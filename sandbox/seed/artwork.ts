@@ -30,15 +30,14 @@ function cardFace(id: number, back: boolean): string {
   const size = look.word.length > 10 ? 30 : 36
   const faces = (p?.face_value ?? []).map((f) => `$${f.value}`).join(' · ') || '任意金额'
   const body = back
-    ? `<rect y="34" width="320" height="36" fill="#111" opacity="0.55"/>
-       <rect x="24" y="92" width="170" height="26" rx="4" fill="#fff" opacity="0.9"/>
+    ? `<rect y="48" width="320" height="36" fill="#111" opacity="0.55"/>
+       <rect x="24" y="98" width="170" height="24" rx="4" fill="#fff" opacity="0.9"/>
        <text x="24" y="152" ${FONT} font-size="15" fill="${look.ink}" opacity="0.9">${escapeXml(faces)}</text>
-       <text x="24" y="176" ${FONT} font-size="12" fill="#fff" opacity="0.7">${escapeXml(p?.desc ?? '')}</text>`
-    : `<rect x="24" y="26" width="38" height="28" rx="6" fill="#f4d27a"/>
-       <path d="M24 40h38M37 26v28M49 26v28" stroke="#c9a44c" stroke-width="1.4"/>
-       <text x="24" y="112" ${FONT} font-size="${size}" font-weight="700" fill="${look.ink}">${word}</text>
-       <text x="25" y="140" ${FONT} font-size="13" letter-spacing="3" fill="#fff" opacity="0.85">GIFT CARD</text>
-       <text x="296" y="180" ${FONT} font-size="12" font-weight="700" text-anchor="end" fill="#fff" opacity="0.7">Revir Wallet</text>`
+       <text x="24" y="170" ${FONT} font-size="12" fill="#fff" opacity="0.7">${escapeXml(p?.desc ?? '')}</text>`
+    : `<rect x="24" y="46" width="38" height="28" rx="6" fill="#f4d27a"/>
+       <path d="M24 60h38M37 46v28M49 46v28" stroke="#c9a44c" stroke-width="1.4"/>
+       <text x="24" y="122" ${FONT} font-size="${size}" font-weight="700" fill="${look.ink}">${word}</text>
+       <text x="25" y="150" ${FONT} font-size="13" letter-spacing="3" fill="#fff" opacity="0.85">GIFT CARD</text>`
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>
     <rect width="320" height="200" fill="url(#g)"/>
@@ -70,8 +69,8 @@ function banner(key: string): string | undefined {
     <rect width="750" height="300" fill="url(#g)"/>
     <circle cx="700" cy="30" r="160" fill="#fff" opacity="0.08"/>
     <circle cx="60" cy="300" r="120" fill="#fff" opacity="0.06"/>
-    ${card(500, 120, -12, '#ffffff33')}${card(545, 95, 4, '#ffffffcc')}${card(580, 130, 14, '#fff')}
-    <text x="48" y="138" ${FONT} font-size="42" font-weight="700" fill="#fff">${escapeXml(b.title)}</text>
+    ${card(525, 120, -12, '#ffffff33')}${card(545, 95, 4, '#ffffffcc')}${card(580, 130, 14, '#fff')}
+    <text x="48" y="138" ${FONT} font-size="40" font-weight="700" fill="#fff">${escapeXml(b.title)}</text>
     <text x="50" y="190" ${FONT} font-size="24" fill="#fff" opacity="0.9">${escapeXml(b.line)}</text>
     <rect x="50" y="218" width="128" height="40" rx="20" fill="#fff"/>
     <text x="114" y="245" ${FONT} font-size="20" font-weight="700" text-anchor="middle" fill="${b.to}">立即查看</text>

@@ -32,7 +32,7 @@ const manual = [{ id: 11, name: '礼品卡使用说明' }]
 
 export const products = table('gift-products', (): SandboxProduct[] => [
   {
-    id: 101, cate_id: 1, name: 'Starbucks 礼品卡', desc: '全加拿大星巴克门店通用', tags: ['热卖', '电子卡'],
+    id: 101, cate_id: 1, name: 'Starbucks 礼品卡', desc: '全加拿大星巴克门店通用', tags: ['热卖', '咖啡'],
     type: 1, type_text: '电子卡', face_value: [fv(25), fv(50), fv(100, 95, 1)],
     custom_face_value: { status: 1, discount: 1, discount_rate: 5 }, sale_count: 980, create_time: secondsFromNow(-86400 * 60),
     lists: ['must', 'hot', 'recommend'], flash: { start: secondsFromNow(-3600), end: secondsFromNow(86400) }, links: manual,
