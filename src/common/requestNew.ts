@@ -253,7 +253,7 @@ function authFailure(call: Call, body: unknown, error: Record<string, unknown>, 
   if ((code === 400 && detail.includes('failed: Missing session')) || REAUTH_CODES.has(code)) {
     // One fresh session per call; a second refusal is final. The authorisation call itself never
     // re-authorises: each round would start another authorisation, without end.
-    if (!call.reauthorised && !options.requestXAuthToken) return reauthoriseAndRepeat(call)
+    if (!call.reauthorised && !options.requestXAuthToken) return authAfterReRequest(call)
     toastText(detail)
     return fail('session')
   }
@@ -282,7 +282,8 @@ function authFailure(call: Call, body: unknown, error: Record<string, unknown>, 
   return fail('business')
 }
 
-function reauthoriseAndRepeat(call: Call): Promise<unknown> {
+/** Re-authorises, then repeats the call; the repeat's outcome settles the first call. */
+function authAfterReRequest(call: Call): Promise<unknown> {
   return new Promise((resolve, reject) => {
     void authorize('', 1, () => {
       run({ ...call, reauthorised: true }).then(resolve, reject)
