@@ -66,11 +66,12 @@ function validAmount(v: string): boolean {
   return n > 0 && n <= 1_000_000
 }
 
-const ADVERT_ART: Record<string, [string, string]> = {
+/** Colour, words and width of each advert picture: the lower strip is wider than the top one. */
+const ADVERT_ART: Record<string, [string, string, number?]> = {
   school: ['#3f7fd9', '学费缴纳 安全到账'],
   hydro: ['#f2a93b', '水电账单 一键缴清'],
   mini: ['#3aa676', '小程序专享优惠'],
-  service: ['#f37020', '联系客服 了解更多'],
+  service: ['#f37020', '联系客服 了解更多', 340],
 }
 
 export const billPrepareHandlers = [
@@ -80,9 +81,9 @@ export const billPrepareHandlers = [
   }),
 
   http.get(`${ORIGIN}/files/advert/:name`, ({ params }) => {
-    const [colour, words] = ADVERT_ART[text(params.name).replace(/\.svg$/, '')] ?? ['#999', '']
+    const [colour, words, width = 260] = ADVERT_ART[text(params.name).replace(/\.svg$/, '')] ?? ['#999', '']
     return new HttpResponse(
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 260 100"><rect width="260" height="100" fill="${colour}"/><circle cx="220" cy="20" r="50" fill="#fff" opacity=".15"/><text x="20" y="58" font-size="20" fill="#fff" font-family="sans-serif">${words}</text></svg>`,
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 100"><rect width="${width}" height="100" fill="${colour}"/><circle cx="${width - 40}" cy="20" r="50" fill="#fff" opacity=".15"/><text x="20" y="58" font-size="20" fill="#fff" font-family="sans-serif">${words}</text></svg>`,
       { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } },
     )
   }),
