@@ -96,6 +96,8 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
 
   /** The hand-off for the chosen tool; settles once the payment is with the wallet or has ended. */
   async function handOff(tool: PayToolCode, answer: BillPaymentResponse<BillPaymentStart>): Promise<void> {
+    // A confirm answer that arrives after the user left opens no wallet and no screen over another one.
+    if (disposed) return
     const data = answer.data ?? ({} as BillPaymentStart)
     const extra: Record<string, unknown> = isRecord(data.extra) ? data.extra : {}
     switch (tool) {

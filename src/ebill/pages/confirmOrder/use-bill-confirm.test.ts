@@ -10,7 +10,7 @@ import * as events from '@/kit/events'
 import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
 import { useStore } from '@/store'
-import { useBillConfirm } from './use-bill-confirm'
+import { useBillConfirm, type BillConfirm } from './use-bill-confirm'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
@@ -20,6 +20,8 @@ const flush = () => new Promise((r) => setTimeout(r, 20))
 const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 10 })
 
 let token = ''
+// Every screen a test opens is unloaded after it, so no poll or listener reaches the next test.
+const screens: BillConfirm[] = []
 
 async function prepare(amount = '100.00', agNo = 'AG1006'): Promise<string> {
   const res = await fetch(`${EBILL}/order/prepare?version=1.1.9&tradeType=6`, {
@@ -47,6 +49,7 @@ async function open(amount?: string, agNo?: string) {
   const orderNo = await prepare(amount, agNo)
   await push({ url: `/ebill/pages/confirmOrder/index?orderNo=${orderNo}` })
   const page = useBillConfirm()
+  screens.push(page)
   await page.init({ orderNo })
   await until(() => expect(page.state.feeAmount).not.toBe('0.00'))
   return { page, orderNo }
@@ -72,6 +75,7 @@ beforeEach(async () => {
   cache('token', token)
 })
 afterEach(() => {
+  for (const page of screens.splice(0)) page.dispose()
   server.events.removeAllListeners()
   resetDevice()
   vi.useRealTimers()
@@ -246,6 +250,8 @@ describe('useBillConfirm, paying', () => {
     void page.goForm()
     await until(() => expect(cache('token')).toBeNull())
     expect(cache('loading_index')).toBe(0)
+    // The prompt comes a moment later; waiting for it keeps it out of the next test.
+    await until(() => expect(dialog().content).toBe('您还没有登录，请先登录'))
     // The call is never answered, so the button stays inert until the screen is opened anew.
     expect(page.state.goFormFlag).toBe(false)
   })
@@ -269,6 +275,23 @@ describe('useBillConfirm, paying', () => {
     await until(() => expect(top().route).toBe('ebill/pages/confirmOrder/unionPayWebview'))
     expect(top().options.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__wallet\/unionpay\/W\d+$/)
     expect(top().options.url.endsWith(top().options.tn)).toBe(true)
+    expect(cache('loading_index')).toBe(0)
+  })
+  it('hands nothing off when the confirm answer arrives after the screen was left', async () => {
+    const { page } = await open('100.00')
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0006')!)
+    await until(() => expect(page.state.payAmount).toBe('102.50'))
+    server.use(
+      http.post(`${EBILL}/order/confirm`, async () => {
+        await delay(50)
+        return undefined
+      }),
+    )
+    const paying = page.goForm()
+    page.dispose()
+    await paying
+    await flush()
+    expect(top().route).toBe('ebill/pages/confirmOrder/index')
     expect(cache('loading_index')).toBe(0)
   })
 })
