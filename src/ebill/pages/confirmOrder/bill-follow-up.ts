@@ -98,6 +98,8 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
   async function handOff(tool: PayToolCode, answer: BillPaymentResponse<BillPaymentStart>): Promise<void> {
     // A confirm answer that arrives after the user left opens no wallet and no screen over another one.
     if (disposed) return
+    // A newer payment replaces an earlier Alipay+ one: a resume must not swap its poll for the old one.
+    pendingAlipay = undefined
     const data = answer.data ?? ({} as BillPaymentStart)
     const extra: Record<string, unknown> = isRecord(data.extra) ? data.extra : {}
     switch (tool) {

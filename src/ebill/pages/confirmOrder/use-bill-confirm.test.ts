@@ -349,4 +349,31 @@ describe('useBillConfirm, the Alipay+ result poll', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(checks.length).toBe(599)
   })
+
+  it('leaves a later UnionPay poll alone on "pay:resume" after an earlier Alipay+ attempt', async () => {
+    const { page } = await open('100.00')
+    setDevice({ openURL: (a, fail) => (a.startsWith('http') ? undefined : fail?.(new Error('no app'))) })
+    await page.goForm()
+    const alipay = watch('/order/duzurod/')
+    await until(() => expect(alipay.length).toBeGreaterThan(0))
+    const alipaySeq = alipay[0]!.pathname.split('/').pop()!
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0003')!)
+    await until(() => expect(page.state.feeAmount).toBe('1.00'))
+    let unionSeq = ''
+    setDevice({
+      getSystemInfo: () => ({ platform: 'ios', windowWidth: 390, windowHeight: 844, statusBarHeight: 0, model: 'test' }),
+      isUnionpayInstalled: () => true,
+      unionPay: (tn) => void (unionSeq = tn),
+    })
+    await page.goForm()
+    expect(unionSeq).not.toBe('')
+    events.emit('pay:resume')
+    const after = watch('/order/duzurod/')
+    await until(() => expect(after.length).toBeGreaterThan(0))
+    expect(after.map((u) => u.pathname.split('/').pop())).not.toContain(alipaySeq)
+    approveWalletPayment(unionSeq)
+    await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
+    expect(top().options.payToolName).toBe('银联/云闪付')
+    page.dispose()
+  })
 })
