@@ -41,6 +41,8 @@ export async function tradeForGiftToken(payload: SignInPayload): Promise<void> {
     const answer = await api.revir.login(payload)
     // No answer means the session ended on the way and the client has raised the sign-in prompt.
     if (!answer) throw new RequestError('session', 'gift-card sign-in gave no answer')
+    // A passed answer without a token signs nobody in.
+    if (!answer.data?.token) throw new Error('gift-card sign-in gave no token')
     setCache(K.token, answer.data.token)
     setCache(K.tokenExpire, answer.data.expire_in)
     await api.user.userDetail({}, false)

@@ -291,6 +291,14 @@ describe('sign-in answers', () => {
     expect(top()?.route).toBe('pages/me/login/login')
   })
 
+  it('stays signed out and says so when the gift-card sign-in passes without a token', async () => {
+    answer('post', `${GIFT}/revir/login`, json({ code: 1, msg: '', data: {} }))
+    await signIn()
+    expect(cache('token')).toBeFalsy()
+    expect(shown().toast).toBe('登录失败，请稍后再试')
+    expect(top()?.route).toBe('pages/me/login/login')
+  })
+
   it('shows a message instead of hanging on an action it does not know', async () => {
     answer('put', `${AUTH}/login`, json({ action: 'SomethingNew' }))
     await signIn()
