@@ -62,6 +62,18 @@ describe('gift-card orders of the sandbox', () => {
     expect(priced.data.face_value.price).toBe(expected)
   })
 
+  it('takes a card payment only with a card of the member, by id or by custom id', async () => {
+    const { address, bank_info } = await confirmed()
+    const order = async () =>
+      (await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 0, address_id: address.id, remark: '', pin: '' })).data.id
+    const pay = async (card: Record<string, string | number>) => (await call('order/payment', { id: await order(), type: 'card', direct: 1, ...card })).code
+    expect(await pay({ bank_id: 'input', custom_id: 999999 })).toBe(0)
+    expect(await pay({ bank_id: 'input', custom_id: '' })).toBe(0)
+    expect(await pay({ bank_id: 999999 })).toBe(0)
+    expect(await pay({ bank_id: 'input', custom_id: bank_info.id })).toBe(1)
+    expect(await pay({ bank_id: bank_info.id })).toBe(1)
+  })
+
   it('sends a paid order a moment after payment', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {

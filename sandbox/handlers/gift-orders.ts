@@ -316,7 +316,9 @@ export const giftOrderHandlers = [
     o.price = money(net + o.fee_amount)
     if (type === 'card') {
       const bankId = form.bank_id ?? ''
-      const own = bankId === 'input' ? !!form.custom_id : cardsOf(userId, 1).some((c) => String(c.id) === bankId)
+      // A card known by a custom id names it there; either way it must be one of the member's.
+      const named = bankId === 'input' ? (form.custom_id ?? '') : bankId
+      const own = cardsOf(userId, 1).some((c) => String(c.id) === named)
       if (!own) return gift.fail('请选择银行卡')
       o.pay_type = '信用卡'
       deliver(o)
