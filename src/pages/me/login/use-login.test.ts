@@ -218,6 +218,16 @@ describe('links', () => {
     expect(top()?.route).toBe('pages/me/login/registere')
     expect(top()?.options).toEqual({})
   })
+
+  it('"去注册" tapped twice while its check is out opens registration once', async () => {
+    answer('post', `${AUTH}/login/check-info`, async () => {
+      await wait(100)
+      return json({ phoneState: false })()
+    })
+    const login = await openLogin()
+    await Promise.all([login.register(), login.register()])
+    expect(routes()).toEqual(['pages/home/index', 'pages/me/login/login', 'pages/me/login/registere'])
+  })
 })
 
 describe('phone check dialogs', () => {

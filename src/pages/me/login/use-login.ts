@@ -278,8 +278,16 @@ export function useLogin() {
     if (answer) await loginSuccess(answer, mode)
   }
 
+  // A second tap while the check is out would open registration twice.
+  let registering = false
+
   async function register() {
-    const answer = await api.login.checkInfo({ clientId: config.CLIENTID, loginWith: defaultLoginWith() }).catch(() => undefined)
+    if (registering) return
+    registering = true
+    const answer = await api.login
+      .checkInfo({ clientId: config.CLIENTID, loginWith: defaultLoginWith() })
+      .catch(() => undefined)
+      .finally(() => (registering = false))
     if (!answer) return
     if (answer.bind) {
       confirm('', `该${answer.bindName}已绑定其他手机账号，是否注册并换绑？`, (res) => {
