@@ -189,5 +189,3 @@ export function useHome() {
     },
   }
 }
-
-export type HomeState = ReturnType<typeof useHome>

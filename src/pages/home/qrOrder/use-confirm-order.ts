@@ -203,5 +203,3 @@ export function useConfirmOrder() {
     ...submitter,
   }
 }
-
-export type ConfirmOrderState = ReturnType<typeof useConfirmOrder>

@@ -152,6 +152,5 @@ export function useSubmitOrder(inputs: SubmitInputs) {
     forgetOrder: () => {
       if (!orderCreateRequest.value) createdOrderId = null
     },
-    createdOrder: () => createdOrderId,
   }
 }
