@@ -138,6 +138,32 @@ describe('useBillConfirm, opening and pricing', () => {
     expect(page.state.payAmount).toBe('97.50')
   })
 
+  it('pays only the total on screen: a tap while a new coupon is being priced waits and then pays nothing, and a failed pricing pays the last priced code', async () => {
+    const { page, orderNo } = await open('100.00')
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0006')!)
+    await until(() => expect(page.state.payAmount).toBe('102.50'))
+    const confirms: string[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.includes('/order/confirm')) confirms.push(await request.clone().text())
+    })
+    // Leaving the coupon box and tapping pay at once: the tap lands before the new total, which then differs.
+    page.setCouponCode('REVIR5')
+    page.getCouponCode()
+    await page.goForm()
+    expect(confirms).toHaveLength(0)
+    await until(() => expect(page.state.payAmount).toBe('97.50'))
+
+    // The next code cannot be priced: the screen keeps 97.50, and so does the pay call.
+    server.use(http.get(`${EBILL}/order/:orderNo/pay_methods`, () => HttpResponse.json({ resCode: '500', resMsg: '系统繁忙', data: null })))
+    page.setCouponCode('BILL10')
+    page.getCouponCode()
+    await flush()
+    await page.goForm()
+    await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
+    expect(JSON.parse(confirms[0]!)).toMatchObject({ couponCode: 'REVIR5', payAmount: '97.50' })
+    expect(top().options).toMatchObject({ orderNo, payAmount: '97.50', couponAmount: '5.00' })
+  })
+
   it('refuses a custom points number outside the rule without asking the back end', async () => {
     const { page } = await open('100.00')
     const asked = watch('/point/fee')

@@ -80,10 +80,19 @@ export function useBillConfirm() {
   const bankInfo = ref<HeldCard>({})
   const yljjInfo = ref<HeldCard>({})
 
-  // The points the shown total was priced with: the pay call carries these, not a choice still being priced.
+  // The points and coupon code the shown total was priced with: the pay call carries these, not a choice still being priced.
   let pricedPoints = 0
+  let pricedCoupon = ''
   // Every change of tool, coupon or points starts a new round; an answer of an older round is dropped.
   let round = 0
+  // The latest round that has settled; while a newer one is out the total on screen is about to change.
+  let settled = 0
+  const whenSettled: (() => void)[] = []
+  const settle = (mine: number) => {
+    if (mine !== round) return
+    settled = mine
+    for (const fn of whenSettled.splice(0)) fn()
+  }
   let pinned = false
 
   const follow = createBillFollowUp({ reload: () => void paytools() })
@@ -119,6 +128,7 @@ export function useBillConfirm() {
     state.inputList = rows
     state.payAmount = answer.data.payAmount ?? '0'
     state.feeAmount = answer.data.feeAmount ?? '0'
+    pricedCoupon = answer.data.couponCode || ''
     void paytools()
     void payCard()
   }
@@ -140,10 +150,11 @@ export function useBillConfirm() {
         payToolName: state.formData.payToolName,
       })
     } catch {
+      settle(mine)
       return
     }
     const list = answer?.data
-    if (mine !== round || !Array.isArray(list) || !list.length) return
+    if (mine !== round || !Array.isArray(list) || !list.length) return settle(mine)
     state.calcInfo = list[0]!.pointCal ?? null
     state.inputUsePoints = list[0]!.pointCal?.min_use_points ?? state.inputUsePoints
     state.usePointsIndex = 0
@@ -180,6 +191,7 @@ export function useBillConfirm() {
       state.showPoint = true
     }
     const points = step ? 0 : Number(state.usePoints) || 0
+    const coupon = order.couponCode || ''
     const mine = ++round
     confirmOrder
       .payfee({
@@ -190,13 +202,15 @@ export function useBillConfirm() {
         agTypeNo: order.agTypeNo ?? '',
         payTool: tool.payTool,
         payToolName: tool.payToolName ?? '',
-        couponCode: order.couponCode || '',
+        couponCode: coupon,
         usePoints: points,
       })
       .then(
         (answer) => {
           const fee = answer?.data
-          if (mine !== round || !fee) return
+          if (mine !== round || !fee) return settle(mine)
+          settle(mine)
+          pricedCoupon = coupon
           state.payAmount = fee.payAmount
           state.feeAmount = fee.fee
           order.couponAmount = fee.couponAmount
@@ -207,7 +221,7 @@ export function useBillConfirm() {
             pricedPoints = Number(state.calcInfo.current_use_points) || 0
           }
         },
-        () => undefined,
+        () => settle(mine),
       )
   }
 
@@ -280,7 +294,8 @@ export function useBillConfirm() {
     const mine = ++round
     try {
       const answer = await confirmOrder.payPoint({ orderNo: data.value.orderNo ?? '', payTool: state.formData.payTool, usePoints: points })
-      if (mine !== round || !answer?.data) return
+      if (mine !== round || !answer?.data) return settle(mine)
+      settle(mine)
       state.payAmount = answer.data.payAmount
       state.calcInfo = answer.data.pointCal
       pricedPoints = points
@@ -289,6 +304,7 @@ export function useBillConfirm() {
     } catch {
       // The lines keep their amounts, so the choice goes back to the one they were priced with.
       if (mine !== round) return
+      settle(mine)
       state.usePoints = before.usePoints
       state.currentIndex = before.currentIndex
     }
@@ -310,13 +326,22 @@ export function useBillConfirm() {
     if (tool === 'P0005') return navigateTo(`../separate/index?orderNo=${orderNo}`)
     if (!state.goFormFlag) return
     state.goFormFlag = false
+    // A tap while a new price is out waits for it, and pays only if the total the user saw stands.
+    if (settled !== round) {
+      const seen = state.payAmount
+      await new Promise<void>((resolve) => whenSettled.push(resolve))
+      if (state.payAmount !== seen) {
+        state.goFormFlag = true
+        return
+      }
+    }
     const form: PaymentForm = {
       orderNo,
       tradeType: browserJudgment(),
       payTool: tool,
       payToolName: state.formData.payToolName,
       payAmount: state.payAmount,
-      couponCode: data.value.couponCode || '',
+      couponCode: pricedCoupon,
       usePoints: pricedPoints,
     }
     const card = tool === 'P0006' ? bankInfo.value : tool === 'P0007' ? yljjInfo.value : undefined
