@@ -115,6 +115,34 @@ describe('proof images', () => {
     expect(shown().toast).toBeUndefined()
   })
 
+  it('keeps the indicator up and "提交" waiting until the last of several picked images is in', async () => {
+    let n = 0
+    server.use(
+      http.post(`${EBILL}/file/upload`, async () => {
+        const slow = ++n === 1
+        await delay(slow ? 300 : 10)
+        return HttpResponse.json({ resCode: '200', resMsg: '', data: { fileUrl: `https://f.example/${slow ? 'slow' : 'fast'}.png` } })
+      }),
+    )
+    const prepares = answer('post', `${EBILL}/order/prepare`, json({ resCode: '200', data: { orderNo: 'B1' } }))
+    setDevice({
+      chooseImage: async () => [
+        { file: new Blob([PNG], { type: 'image/png' }), name: 'a.png' },
+        { file: new Blob([PNG], { type: 'image/png' }), name: 'b.png' },
+      ],
+    })
+    const p = await opened('AG1001')
+    const adding = p.addImages()
+    await wait(100)
+    expect(p.fileList.value).toEqual(['https://f.example/fast.png'])
+    expect(Number(cache('loading_index'))).toBeGreaterThan(0)
+    await p.submit()
+    expect(prepares).toHaveLength(0)
+    await adding
+    expect(p.fileList.value).toHaveLength(2)
+    expect(cache('loading_index')).toBe(0)
+  })
+
   it('offers the picker what is left of six', async () => {
     let asked = 0
     setDevice({

@@ -62,6 +62,8 @@ export function usePayerInfo() {
   const fileList = ref<string[]>([])
   /** The order is being prepared; "提交" waits for it. */
   const busy = ref(false)
+  // Proof uploads still out: an order prepared now would lack them.
+  let uploading = 0
 
   function setRegion(region: string) {
     countryCode.value = knownRegion(region)
@@ -134,6 +136,7 @@ export function usePayerInfo() {
   }
 
   async function uploadOne(file: Blob, name: string) {
+    uploading++
     pinLoading(100)
     showLoading('正在上传')
     try {
@@ -154,7 +157,8 @@ export function usePayerInfo() {
     } catch (e) {
       log('ebill/paymentInfo', 'proof upload failed', (e as Error)?.message)
     } finally {
-      hideLoading(true)
+      // The indicator stays up until the last of the picked images is in.
+      if (--uploading === 0) hideLoading(true)
     }
   }
 
@@ -191,7 +195,7 @@ export function usePayerInfo() {
   }
 
   async function submit() {
-    if (busy.value) return
+    if (busy.value || uploading > 0) return
     form.payPurpose = conf.value.radioList.length ? conf.value.radioList[currentRadio.value] : undefined
     if (!passes()) return
     const body = buildPrepareBody({
