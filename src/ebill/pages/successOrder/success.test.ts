@@ -12,6 +12,7 @@ import SuccessOrder from './index.vue'
 import PointsText from '@/me/pages/pointsText.vue'
 import { successQuery } from './success-query'
 import { useUnionpayWebview } from '../confirmOrder/use-unionpay-webview'
+import UnionPayWebview from '../confirmOrder/unionPayWebview.vue'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
@@ -78,6 +79,14 @@ describe('the UnionPay web payment page', () => {
     left.unload()
     await new Promise((r) => setTimeout(r, 1200))
     expect(getCurrentPages().at(-1)!.route).toBe('ebill/pages/confirmOrder/unionPayWebview')
+  })
+  it('gives a page of the app\'s own origin no same-origin right in its frame, so it cannot reach the session', async () => {
+    const sandboxOf = async (address: string) => {
+      const w = await mountScreen(UnionPayWebview, url('/ebill/pages/confirmOrder/unionPayWebview', { url: address, tn: '' }))
+      return w.get('iframe').attributes('sandbox')!.split(' ')
+    }
+    expect(await sandboxOf(`${location.origin}/pay`)).not.toContain('allow-same-origin')
+    expect(await sandboxOf('https://pay.example/tn')).toContain('allow-same-origin')
   })
 })
 
