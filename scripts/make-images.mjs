@@ -1,6 +1,7 @@
 // Draws the app's own simple artwork: flat shapes in the brand colours, one file per image name.
-// Run with `node scripts/make-images.mjs`; the output is committed under src/static/.
-import { mkdirSync, writeFileSync } from 'node:fs'
+// Run with `node scripts/make-images.mjs` (add --force to redraw files that exist; some were
+// drawn by hand since); the output is committed under src/static/.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { deflateSync } from 'node:zlib'
 
@@ -74,10 +75,13 @@ const gif = Buffer.from(
   'hex',
 )
 
-const names = process.argv.slice(2).length ? process.argv.slice(2) : (await import('./image-names.mjs')).default
+const force = process.argv.includes('--force')
+const given = process.argv.slice(2).filter((a) => a !== '--force')
+const names = given.length ? given : (await import('./image-names.mjs')).default
 const out = new URL('../src/static/', import.meta.url).pathname
 for (const name of names) {
   const file = join(out, name)
+  if (existsSync(file) && !force) continue
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, name.endsWith('.gif') ? gif : draw(name))
 }
