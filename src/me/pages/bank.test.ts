@@ -81,6 +81,18 @@ describe('useBankList as the card picker', () => {
     expect(list.state.unionPay.map((c) => c.id)).toEqual([304])
     expect(useStore().toast.content).toBe('解绑成功')
   })
+  it('sends one default call for a double tap on the default entry, so the tap is not undone', async () => {
+    await push({ url: '/me/pages/bank' })
+    const list = useBankList()
+    list.load({})
+    await list.reload()
+    const sent = bodies('/user-bank/default')
+    list.openSheet(list.state.clover[1]!)
+    await Promise.all([list.toggleDefault(), list.toggleDefault()])
+    expect(sent).toEqual([{ id: 302, cardType: 2 }])
+    expect(list.state.clover.find((c) => c.id === 302)!.isDefault).toBe(1)
+    expect(list.state.sheetShow).toBe(false)
+  })
 })
 
 describe('useBankForm', () => {

@@ -86,9 +86,13 @@ export function useBankList() {
     }
   }
 
+  // The same call sets and clears the default, so a second tap while it is out would undo the first.
+  let togglingDefault = false
+
   async function toggleDefault() {
     const card = state.handleCard
-    if (card.id === undefined) return
+    if (card.id === undefined || togglingDefault) return
+    togglingDefault = true
     try {
       const answer = await user.defaultBank({ id: card.id, cardType: listType() })
       if (!answer) return
@@ -96,6 +100,8 @@ export function useBankList() {
       state.sheetShow = false
     } catch {
       // The sheet stays open after a failed call.
+    } finally {
+      togglingDefault = false
     }
   }
 
