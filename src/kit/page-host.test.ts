@@ -83,6 +83,11 @@ describe('page host', () => {
     expect(frame('a').find('.kit-bar__back').exists()).toBe(false)
   })
 
+  it('starts a screen without a title of its own with an empty title', async () => {
+    await go(navigateTo({ url: '/t/untitled' }))
+    expect(frame('untitled').get('.kit-bar__title').text()).toBe('')
+  })
+
   it('hands a bar-button tap to its screen and lets the screen retitle itself', async () => {
     await go(navigateTo({ url: '/t/bar' }))
     await tap(frame('bar').get('.kit-bar__button'))

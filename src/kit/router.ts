@@ -63,7 +63,8 @@ function createEntry(row: RouteRow, query: Query): PageEntry {
     $vm: null,
     hooks: markRaw(emptyHooks()),
     loaded: false,
-    title: row.title,
+    // A route without a title of its own starts empty; its screen sets one or draws none.
+    title: row.untitled ? '' : row.title,
     refreshing: false,
   }) as PageEntry
 }

@@ -88,6 +88,7 @@ export const rows: RouteRow[] = [
   row('bar', { coloured: true, buttons: [{ glyph: '\ue88b', size: 24, side: 'right' }] }),
   row('bare', { hideBar: true }),
   row('prompt', { customBar: true, transparent: true }),
+  row('untitled', { title: 'Revir Wallet', untitled: true }),
 ]
 
 export const table: RouteTable = {
