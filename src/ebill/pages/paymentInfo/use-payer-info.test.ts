@@ -127,8 +127,8 @@ describe('proof images', () => {
     const prepares = answer('post', `${EBILL}/order/prepare`, json({ resCode: '200', data: { orderNo: 'B1' } }))
     setDevice({
       chooseImage: async () => [
-        { file: new Blob([PNG], { type: 'image/png' }), name: 'a.png' },
-        { file: new Blob([PNG], { type: 'image/png' }), name: 'b.png' },
+        { path: 'blob:a', file: new Blob([PNG], { type: 'image/png' }), name: 'a.png', size: PNG.length },
+        { path: 'blob:b', file: new Blob([PNG], { type: 'image/png' }), name: 'b.png', size: PNG.length },
       ],
     })
     const p = await opened('AG1001')
