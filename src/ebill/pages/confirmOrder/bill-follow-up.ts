@@ -108,16 +108,20 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
         if (String(answer.resCode) === '200') openSuccess(data, PAY_ROAD_NAMES.card)
         else failure()
         return
-      case 'P0002':
+      case 'P0002': {
+        let handed = false
         try {
           await device.requestPayment('wxpay', data.extra)
-          if (!disposed) void jumpSuccessOrder(data.chlSeq, PAY_ROAD_NAMES.wechat)
+          handed = true
         } catch {
           if (!disposed) failure()
         } finally {
           hideLoading(true)
         }
+        // Settles after the result fetch, so the pay button stays inert until the screen moves on.
+        if (handed && !disposed) await jumpSuccessOrder(data.chlSeq, PAY_ROAD_NAMES.wechat)
         return
+      }
       case 'P0001': {
         const params = extra.sdk_params
         if (!isRecord(params) || typeof params.schemeUrl !== 'string' || !params.schemeUrl) {
@@ -135,12 +139,13 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
         return
       }
       case 'P0003':
-      case 'P0007':
+      case 'P0007': {
+        let fetchResult = false
         try {
           await startUnionpay(String(extra.sdk_params ?? ''))
           if (disposed) return
           if (device.getSystemInfo().platform === 'ios') startPolling(data.chlSeq, PAY_ROAD_NAMES.unionpay)
-          else void jumpSuccessOrder(data.chlSeq, PAY_ROAD_NAMES.unionpay)
+          else fetchResult = true
         } catch (e) {
           if (disposed) return
           if (e === 'unionpay:-1') {
@@ -153,7 +158,9 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
         } finally {
           hideLoading(true)
         }
+        if (fetchResult) await jumpSuccessOrder(data.chlSeq, PAY_ROAD_NAMES.unionpay)
         return
+      }
       default:
         hideLoading(true)
     }

@@ -270,6 +270,52 @@ describe('useBillConfirm, paying', () => {
     expect(cache('loading_index')).toBe(0)
   })
 
+  it('ignores a second tap while the WeChat Pay result is still being fetched', async () => {
+    const { page } = await open()
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0002')!)
+    await until(() => expect(page.state.feeAmount).toBe('1.50'))
+    const confirms = watch('/order/confirm')
+    const results = watch('/order/duzurod/')
+    server.use(
+      http.get(`${EBILL}/order/duzurod/:chlSeq`, async () => {
+        await delay(150)
+        return undefined
+      }),
+    )
+    setDevice({
+      requestPayment: async (_provider, info) => {
+        approveWalletPayment((info as { prepayid: string }).prepayid)
+        return {}
+      },
+    })
+    void page.goForm()
+    await until(() => expect(results).toHaveLength(1))
+    await page.goForm()
+    await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
+    expect(confirms).toHaveLength(1)
+  })
+
+  it('on Android fetches the UnionPay result once after the plug-in hands over, and moves on whatever its status', async () => {
+    const { page } = await open()
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0003')!)
+    await until(() => expect(page.state.feeAmount).toBe('1.00'))
+    const results = watch('/order/duzurod/')
+    const given: { tn: string; schemeStr: string; mode: string }[] = []
+    setDevice({
+      getSystemInfo: () => ({ platform: 'android', windowWidth: 390, windowHeight: 844, statusBarHeight: 0, model: 'test' }),
+      requireNativePlugin: () => ({
+        checkWalletInstalled: () => true,
+        startPay: (options, callback) => (given.push(options), callback({ status: 'success' })),
+      }),
+    })
+    await page.goForm()
+    expect(top().route).toBe('ebill/pages/successOrder/index')
+    expect(top().options).toMatchObject({ payToolName: '银联/云闪付' })
+    expect(results).toHaveLength(1)
+    expect(given[0]).toMatchObject({ mode: '00', schemeStr: 'rizizuriruz' })
+    expect(cache('loading_index')).toBe(0)
+  })
+
   it('leaves no loading count pinned when the session ends during the confirm call', async () => {
     const { page } = await open()
     server.use(http.post(`${EBILL}/order/confirm`, () => HttpResponse.json({ resCode: '401', resMsg: '登录已失效', data: null })))
