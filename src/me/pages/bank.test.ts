@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { server } from '@/test-setup'
+import { EBILL } from '~sandbox/origin'
+import { PAGE_KEY } from '@/kit/lifecycle'
+import { pageMounted } from '@/kit/router'
+import BankPage from './bank.vue'
 import { issueToken } from '~sandbox/session'
 import { getCurrentPages, navigateTo as push, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
@@ -92,6 +98,24 @@ describe('useBankList as the card picker', () => {
     expect(sent).toEqual([{ id: 302, cardType: 2 }])
     expect(list.state.clover.find((c) => c.id === 302)!.isDefault).toBe(1)
     expect(list.state.sheetShow).toBe(false)
+  })
+})
+
+describe('the saved cards screen', () => {
+  it('tags UnionPay cards by status: none for 0, "已使用" for 1, "使用失败" for any other value or none', async () => {
+    const card = (id: number, cardStatus?: number) => ({ id, bankType: 'UnionPay', number: `**** **** **** ${id}`, simpleNumber: `**${id}`, isDefault: id === 1 ? 1 : 0, cardStatus })
+    server.use(
+      http.get(`${EBILL}/user-bank/list`, () =>
+        HttpResponse.json({ resCode: '200', resMsg: '', data: { clover: [], unionPay: [card(1, 1), card(2, 0), card(3, 2), card(4)] } }),
+      ),
+    )
+    await push({ url: '/me/pages/bank?type=2' })
+    const entry = routerState().stack.at(-1)!
+    const w = mount(BankPage, { global: { stubs: { 'revir-global-components': true, 'van-action-sheet': true }, provide: { [PAGE_KEY as symbol]: entry } } })
+    pageMounted(entry, {})
+    await until(() => expect(w.findAll('.bank-tile')).toHaveLength(4))
+    const tags = w.findAll('.bank-tile').map((t) => t.findAll('.bank-tile__tag').map((x) => x.text()))
+    expect(tags).toEqual([['默认', '已使用'], [], ['使用失败'], ['使用失败']])
   })
 })
 
