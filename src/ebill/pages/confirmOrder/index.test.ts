@@ -83,6 +83,19 @@ describe('the bill confirm screen', () => {
     expect(row(w, 'coupon').exists()).toBe(false)
   })
 
+  it('previews a custom points entry in the popup with the range of this order', async () => {
+    const orderNo = await prepare()
+    const { w } = await mountFor(orderNo)
+    await vi.waitFor(() => expect(row(w, 'points').find('button').exists()).toBe(true))
+    await row(w, 'points').find('button').trigger('click')
+    await vi.waitFor(() => expect(w.findAll('.points-popup__option')).toHaveLength(3))
+    await w.findAll('.points-popup__option')[2]!.trigger('click')
+    await w.get('.points-popup__input').setValue('200')
+    await vi.waitFor(() => expect(w.get('.points-popup__custom').text()).toContain('积分，抵扣C$2.00'))
+    expect(w.get('.points-popup__hint').text()).toBe('本单您可使用100-1000个积分哦')
+    w.unmount()
+  })
+
   it('takes a card written into it by the card screens and shows its short number on the card row', async () => {
     const orderNo = await prepare()
     const { w, entry } = await mountFor(orderNo)
