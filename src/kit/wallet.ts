@@ -56,9 +56,9 @@ async function walletSheet(origin: string, wallet: string, id: string): Promise<
     message: `${info.subject}\nC$ ${info.amount}`,
     confirmButtonText: '确认支付',
     cancelButtonText: '取消支付',
+    // Over the loading indicator, which Vant raises later with a higher layer (wallet.css).
     className: 'kit-wallet-sheet',
-    // Over the loading indicator, which Vant raises later with a higher layer.
-    zIndex: 9000,
+    overlayClass: 'kit-wallet-overlay',
     closeOnPopstate: false,
   }).then(
     () => true,
