@@ -50,8 +50,60 @@ function png(w, h, pixel) {
 const hash = (s) => [...s].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7)
 const palette = [ORANGE, [52, 120, 246], [7, 193, 96], [255, 184, 0], [230, 0, 18], [120, 86, 200]]
 
+const inStar = (x, y, cx, cy, r) => {
+  // A five-pointed star as the union of its five triangles from the centre.
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    const rr = i % 2 ? r * 0.4 : r
+    return [cx + rr * Math.cos(a), cy + rr * Math.sin(a)]
+  })
+  let inside = false
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i], [xj, yj] = pts[j]
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside
+}
+
+const RED = [216, 30, 36]
+const WHITE = [255, 255, 255, 255]
+const CLEAR = [0, 0, 0, 0]
+
+/** Pictures with a meaning of their own: the logo, the close mark and the two region flags. */
+const special = {
+  'logo/revir-logo.png': () =>
+    png(128, 128, (x, y) => {
+      const dx = x - 63.5, dy = y - 63.5
+      if (Math.hypot(dx, dy) > 60) return CLEAR
+      // A white "R" on the brand orange: stem, bowl and leg.
+      const stem = x >= 40 && x < 54 && y >= 32 && y < 96
+      const bowl = Math.hypot(x - 60, y - 50) < 20 && Math.hypot(x - 60, y - 50) >= 8 && x >= 54
+      const bar = x >= 40 && x < 62 && ((y >= 30 && y < 38) || (y >= 62 && y < 70))
+      const leg = y >= 66 && y < 96 && Math.abs(x - 56 - (y - 66) * 0.8) < 6
+      return stem || bowl || bar || leg ? WHITE : [...ORANGE, 255]
+    }),
+  'index/close.png': () =>
+    png(64, 64, (x, y) => {
+      const d1 = Math.abs(x - y), d2 = Math.abs(x + y - 63)
+      const inBox = x > 14 && x < 50 && y > 14 && y < 50
+      return inBox && (d1 < 3 || d2 < 3) ? [120, 120, 120, 255] : CLEAR
+    }),
+  'login/national1.png': () =>
+    png(96, 64, (x, y) => {
+      if (x < 24 || x >= 72) return [...RED, 255]
+      const leaf = inStar(x, y, 48, 33, 15) || (Math.abs(x - 48) < 2 && y > 38 && y < 52)
+      return leaf ? [...RED, 255] : WHITE
+    }),
+  'login/national86.png': () =>
+    png(96, 64, (x, y) => {
+      const star = inStar(x, y, 18, 18, 11) || [[34, 7], [40, 14], [40, 24], [34, 31]].some(([cx, cy]) => inStar(x, y, cx, cy, 4))
+      return star ? [255, 222, 0, 255] : [238, 28, 37, 255]
+    }),
+}
+
 /** Shapes by kind: a disc for icons, a rounded card for pictures, a wide band for backgrounds. */
 function draw(name) {
+  if (special[name]) return special[name]()
   const base = name.split('/').pop().replace(/\.\w+$/, '')
   const colour = name.startsWith('tabbar/') ? (base.endsWith('-a') ? ORANGE : GREY) : palette[hash(name) % palette.length]
   const wide = /bg|guide|banner|poster|null|no_order|kb-/.test(base)
