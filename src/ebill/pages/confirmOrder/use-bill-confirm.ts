@@ -172,6 +172,7 @@ export function useBillConfirm() {
     if (!state.formData.payTool) {
       const first = state.paytoList[0]
       if (first) patToolFun(first)
+      else settle(mine)
     } else if (match) patToolFun(match)
     else patToolFun({ payTool: state.formData.payTool as PayToolCode } as PayTool)
   }
