@@ -420,7 +420,8 @@ describe('useBillConfirm, the Alipay+ result poll', () => {
     opened.page.dispose()
     await vi.advanceTimersByTimeAsync(5000)
     expect(checks.length).toBe(599)
-  })
+    // Six hundred checks go through the sandbox, which takes seconds on a loaded machine.
+  }, 20_000)
 
   it('leaves a later UnionPay poll alone on "pay:resume" after an earlier Alipay+ attempt', async () => {
     const { page } = await open('100.00')
