@@ -175,4 +175,16 @@ describe('useBankForm', () => {
     expect(form.form.value.number).toBe('4111111111111111')
     expect(routes().at(-1)).toBe('me/pages/addBank')
   })
+
+  it('forgets the CVV once the save is sent, also when the session ends and the save is never answered', async () => {
+    await push({ url: '/me/pages/addBank?type=1' })
+    server.use(http.post(`${EBILL}/user-bank`, () => HttpResponse.json({ resCode: '401', resMsg: '登录已失效', data: null })))
+    const form = useBankForm()
+    form.load({ type: '1' })
+    Object.assign(form.form.value, kind1({ number: '4111111111111111' }))
+    void form.save()
+    await until(() => expect(cache('token')).toBeNull())
+    expect(form.form.value.cvv).toBe('')
+    expect(form.form.value.number).toBe('4111111111111111')
+  })
 })

@@ -129,15 +129,16 @@ export function useBankForm() {
     if (state.id !== undefined) record.id = state.id
     if (pickerUse()) record.save = 1
     state.saving = true
+    const sending = user.creatBank(record as unknown as BankCardForm)
+    // The CVV goes to the back end once and is not kept on the screen afterwards, whatever the answer,
+    // also when a session that has ended leaves the save unanswered.
+    form.value.cvv = ''
     let answer
     try {
-      answer = await user.creatBank(record as unknown as BankCardForm)
+      answer = await sending
     } catch {
       return
     } finally {
-      // The CVV goes to the back end once and is not kept on the screen afterwards.
-      form.value.cvv = ''
-      delete record.cvv
       state.saving = false
     }
     if (!answer?.data) return
