@@ -6,7 +6,7 @@ import { GIFT } from '~sandbox/origin'
 import { resetDevice, setDevice, type UnionPayResult } from '@/kit/device'
 import * as events from '@/kit/events'
 import { setCache } from '@/common/cache'
-import { _pollGiftPayment, startPayment, startUnionpay } from './payment'
+import { _pollGiftPayment, startPayment, startUnionpay, stopGiftPayment } from './payment'
 import type { GiftCardPaymentStart } from '@/types/giftcard'
 import type { GiftCardResponse } from '@/types/request'
 
@@ -175,6 +175,21 @@ describe('_pollGiftPayment', () => {
     events.emit('pay:resume')
     await vi.advanceTimersByTimeAsync(10)
     expect(asked).toHaveLength(300)
+  })
+
+  it('stops, unanswered, when the screen that paid for that order leaves, and not for another order', async () => {
+    const asked = orderDetail(['wait_pay', 'wait_pay', 'success'])
+    const result = track(_pollGiftPayment(7))
+    await vi.advanceTimersByTimeAsync(500)
+    stopGiftPayment(8)
+    const afterOther = asked.length
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(asked.length).toBeGreaterThan(afterOther)
+    stopGiftPayment(7)
+    const before = asked.length
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(asked.length).toBe(before)
+    expect(result.settled).toBe(false)
   })
 
   it('stops checking once the session has ended', async () => {

@@ -105,7 +105,10 @@ export async function startPayment(
 
 interface ActivePoll {
   promise: Promise<GiftCardOrder>
+  orderId: string
   end: (failure?: PaymentFailure) => void
+  /** Ends without an answer: nobody is left to hear it. */
+  drop: () => void
 }
 
 let active: ActivePoll | null = null
@@ -172,9 +175,14 @@ export function _pollGiftPayment(orderId: string | number): Promise<GiftCardOrde
     else if (failure !== undefined) settle.reject(failure)
   }
 
-  active = { promise, end: (failure) => finish(failure ?? 'alipayplus:canceled') }
+  active = { promise, orderId: String(orderId), end: (failure) => finish(failure ?? 'alipayplus:canceled'), drop: () => finish() }
   poll.start()
   return promise
+}
+
+/** Stops the gift-card poll of this order, if it runs, leaving its promise unanswered; for a screen that unloads. */
+export function stopGiftPayment(orderId: string | number): void {
+  if (active?.orderId === String(orderId)) active.drop()
 }
 
 /**

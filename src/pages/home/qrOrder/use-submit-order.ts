@@ -3,7 +3,7 @@ import $api from '@/apis'
 import { navigateTo } from '@/common/navigate'
 import { toast } from '@/common/overlay'
 import { isPayable } from '@/common/money'
-import { startPayment } from '@/common/payment'
+import { startPayment, stopGiftPayment } from '@/common/payment'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { couponIdOf, type PriceChoice } from './use-pricing'
 import type { Address, CalcInfo, GiftBankInfo, GiftOrderPaymentQuery, MemberInfo, OrderConfirmInfo, PayMethod } from '@/types'
@@ -37,6 +37,7 @@ export function useSubmitOrder(inputs: SubmitInputs) {
   const flight = useSingleFlight()
   const orderCreateRequest = flight.busy
   let createdOrderId: number | null = null
+  let payingOrderId: number | null = null
 
   const needsPin = () => Number(committed.value.points) > 0 && !!Number(member.value.pin_switch)
 
@@ -96,6 +97,7 @@ export function useSubmitOrder(inputs: SubmitInputs) {
     if (card.id === 'input') query.custom_id = card.customId
     const answer = await $api.order.orderPayment(query)
     if (!answer) return
+    payingOrderId = orderId
     try {
       await startPayment(method.key, answer, orderId)
     } catch (reason) {
@@ -151,6 +153,10 @@ export function useSubmitOrder(inputs: SubmitInputs) {
     resume: flight.resume,
     forgetOrder: () => {
       if (!orderCreateRequest.value) createdOrderId = null
+    },
+    /** On unload: a payment poll of this page must not open the result over another screen later. */
+    leave: () => {
+      if (payingOrderId !== null) stopGiftPayment(payingOrderId)
     },
   }
 }
