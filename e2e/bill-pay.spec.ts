@@ -1,33 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, SANDBOX, topScreen } from './support'
+import { resetSandbox, SANDBOX, signInThroughApi as signIn, skipFirstRun, topScreen } from './support'
 
 const EBILL = `${SANDBOX}/bp/api/v2`
 const SUFFIX = 'version=1.1.9&tradeType=6'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('vezoz_show_guide_page', '1')
-    localStorage.setItem('vezoz_next_show_boot_register_time', String(Date.now() + 86_400_000))
-  })
+  await skipFirstRun(page)
 })
-
-/** Starts signed in as the first account; the sign-in walk itself is another spec. */
-async function signIn(page: Page): Promise<string> {
-  const res = await page.request.post(`${SANDBOX}/__sandbox/session`, { data: { userId: 1 } })
-  const { token } = (await res.json()) as { token: string }
-  // The auth session the sign-in would have left beside the token.
-  const authorised = await page.request.get(`${SANDBOX}/auth/api/v2/oauth/authorize?client_id=giftcard&response_type=token`)
-  const session = authorised.headers()['x-auth-token'] ?? ''
-  await page.addInitScript(
-    ([t, s]) => {
-      localStorage.setItem('vezoz_token', JSON.stringify(t))
-      localStorage.setItem('vezoz_x_auth_token', JSON.stringify(s))
-    },
-    [token, session],
-  )
-  return token
-}
 
 /** A bill order prepared straight on the back end, as the payer screen would. */
 async function prepareOrder(page: Page, token: string, amount = '100.00'): Promise<string> {

@@ -1,39 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, SANDBOX, topScreen } from './support'
+import { expect, test } from '@playwright/test'
+import { resetSandbox, SANDBOX, signInThroughApi as signIn, skipFirstRun, topScreen } from './support'
 
 const PROOF = 'e2e/fixtures/proof.png'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('vezoz_show_guide_page', '1')
-    localStorage.setItem('vezoz_next_show_boot_register_time', String(Date.now() + 86_400_000))
-  })
+  await skipFirstRun(page)
 })
-
-/** Signs in as the sandbox's first member and stores the session as the sign-in chain does. */
-async function signIn(page: Page) {
-  const authorised = await page.request.get(`${SANDBOX}/auth/api/v2/oauth/authorize?client_id=giftcard&response_type=token`)
-  const session = authorised.headers()['x-auth-token']!
-  const signedIn = await page.request.put(`${SANDBOX}/auth/api/v2/login`, {
-    headers: { 'x-auth-token': session },
-    data: { loginWith: 'UsernamePassword', username: '+16045550100', password: 'Revir2027!' },
-  })
-  const authToken = ((await signedIn.json()) as { payload: { access_token: string } }).payload.access_token
-  // The gift-card sign-in trades the auth token for the token every back end is then called with.
-  const traded = await page.request.post(`${SANDBOX}/api/revir/login`, { form: { access_token: authToken } })
-  const { token } = ((await traded.json()) as { data: { token: string } }).data
-  // The auth session stays with the app, as after a sign-in on the sign-in screen.
-  await page.addInitScript(
-    ({ t, s }) => {
-      if (localStorage.getItem('vezoz_token')) return
-      localStorage.setItem('vezoz_token', JSON.stringify(t))
-      localStorage.setItem('vezoz_x_auth_token', JSON.stringify(s))
-    },
-    { t: token, s: session },
-  )
-  return token
-}
 
 test('prepares a bill order from the tab: search, account and amount, payer with a proof image', async ({ page }) => {
   const token = await signIn(page)

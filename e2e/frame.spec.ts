@@ -1,22 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, topScreen } from './support'
+import { expect, test } from '@playwright/test'
+import { resetSandbox, skipFirstRun, topScreen } from './support'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
 })
 
-/** The visitor's register popup is the home tab's own walk; keep it out of these. */
-async function noRegisterPopup(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('vezoz_next_show_boot_register_time', String(Date.now() + 86_400_000)))
-}
-
-/** A browser that has seen the guide before. */
-async function guideSeen(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('vezoz_show_guide_page', 'true'))
-}
 
 test('a fresh browser goes through the guide to the home tab and switches between the four tabs', async ({ page }) => {
-  await noRegisterPopup(page)
+  await skipFirstRun(page, { guide: false })
   await page.goto('/')
   const guide = topScreen(page)
   await expect(guide).toHaveAttribute('data-route', 'pages/home/guide')
@@ -38,7 +29,7 @@ test('a fresh browser goes through the guide to the home tab and switches betwee
 })
 
 test('a deep link opens its screen above the home tab, and the browser back returns', async ({ page }) => {
-  await guideSeen(page)
+  await skipFirstRun(page, { registerPopup: false })
   await page.goto('/#/pages/order/index?tabIndex=1')
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('我的订单')
   // The address shows the route only, never its query.

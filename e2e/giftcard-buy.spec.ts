@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, SANDBOX, topScreen } from './support'
+import { resetSandbox, SANDBOX, skipFirstRun, topScreen } from './support'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
-  // The guide and the visitor's register popup are other walks.
-  await page.addInitScript(() => {
-    localStorage.setItem('vezoz_show_guide_page', '1')
-    localStorage.setItem('vezoz_next_show_boot_register_time', String(Date.now() + 86_400_000))
-  })
+  await skipFirstRun(page)
 })
 
 async function signIn(page: Page) {

@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { resetSandbox, SANDBOX, topScreen } from './support'
+import { resetSandbox, SANDBOX, skipFirstRun, topScreen } from './support'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
-  await page.addInitScript(() => localStorage.setItem('vezoz_next_show_boot_register_time', String(Date.now() + 86_400_000)))
+  await skipFirstRun(page, { guide: false })
 })
 
 /** A finger drawn across the element, as a phone's touch screen reports it. */

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { resetSandbox, topScreen } from './support'
+import { resetSandbox, skipFirstRun, topScreen } from './support'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
-  await page.addInitScript(() => localStorage.setItem('vezoz_show_guide_page', '1'))
+  await skipFirstRun(page, { registerPopup: false })
 })
 
 test('a toast shows on the top screen and closes by itself; a dialog closes on its button', async ({ page }) => {

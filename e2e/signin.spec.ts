@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, SANDBOX, topScreen } from './support'
+import { resetSandbox, SANDBOX, skipFirstRun, topScreen } from './support'
 
 /** A screen whose first call needs a signed-in user. */
 const GATED = '/#/pages/home/qrOrder?id=1'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
-  // The guide and the visitor's register popup are other walks; keep them out of this one.
-  await page.addInitScript(() => {
-    localStorage.setItem('vezoz_show_guide_page', '1')
-    localStorage.setItem('vezoz_next_show_boot_register_time', String(Date.now() + 86_400_000))
-  })
+  await skipFirstRun(page)
 })
 
 async function passGate(page: Page) {

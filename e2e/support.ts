@@ -8,5 +8,43 @@ export async function resetSandbox(page: Page): Promise<void> {
   expect(res.ok()).toBeTruthy()
 }
 
+/** The first-run guide and the visitor's register popup are walks of their own; keep them out of the others. */
+export async function skipFirstRun(page: Page, { guide = true, registerPopup = true } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ g, r }) => {
+      if (g) localStorage.setItem('vezoz_show_guide_page', '1')
+      if (r) localStorage.setItem('vezoz_next_show_boot_register_time', String(Date.now() + 86_400_000))
+    },
+    { g: guide, r: registerPopup },
+  )
+}
+
+/**
+ * Signs in as the sandbox's first member through the back ends, as the sign-in chain does, and
+ * leaves the session in the app's storage; the sign-in screen itself has a walk of its own.
+ * Returns the token every back end is then called with.
+ */
+export async function signInThroughApi(page: Page): Promise<string> {
+  const authorised = await page.request.get(`${SANDBOX}/auth/api/v2/oauth/authorize?client_id=giftcard&response_type=token`)
+  const session = authorised.headers()['x-auth-token']!
+  const signedIn = await page.request.put(`${SANDBOX}/auth/api/v2/login`, {
+    headers: { 'x-auth-token': session },
+    data: { loginWith: 'UsernamePassword', username: '+16045550100', password: 'Revir2027!' },
+  })
+  const authToken = ((await signedIn.json()) as { payload: { access_token: string } }).payload.access_token
+  // The gift-card sign-in trades the auth token for the token every back end is then called with.
+  const traded = await page.request.post(`${SANDBOX}/api/revir/login`, { form: { access_token: authToken } })
+  const { token } = ((await traded.json()) as { data: { token: string } }).data
+  await page.addInitScript(
+    ({ t, s }) => {
+      if (localStorage.getItem('vezoz_token')) return
+      localStorage.setItem('vezoz_token', JSON.stringify(t))
+      localStorage.setItem('vezoz_x_auth_token', JSON.stringify(s))
+    },
+    { t: token, s: session },
+  )
+  return token
+}
+
 /** The screen on top of the stack. */
 export const topScreen = (page: Page) => page.locator('.kit-page:visible').last()

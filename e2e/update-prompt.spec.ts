@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, SANDBOX, topScreen } from './support'
+import { resetSandbox, SANDBOX, skipFirstRun, topScreen } from './support'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('vezoz_show_guide_page', 'true')
-    localStorage.setItem('vezoz_next_show_boot_register_time', String(Date.now() + 86_400_000))
-  })
+  await skipFirstRun(page)
 })
 
 async function nameVersion(page: Page, version: { version: string; html: string; is_force: number }) {

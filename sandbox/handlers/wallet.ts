@@ -1,7 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { CONTROL, ORIGIN } from '../origin'
-import { issueToken } from '../session'
-import { userById } from '../seed/users'
+import { ORIGIN } from '../origin'
 import { approveWalletPayment, cancelWalletPayment, walletPayment, type WalletAnswer, type WalletPayment } from '../wallet'
 
 const BASE = `${ORIGIN}/__wallet`
@@ -62,13 +60,6 @@ function reply(answer: WalletAnswer, id: string): Response {
 }
 
 export const walletHandlers = [
-  // For walks that start signed in: a live token of a sandbox account, as the sign-in chain would leave it.
-  http.post(`${CONTROL}/session`, async ({ request }) => {
-    const body = (await request.json().catch(() => ({}))) as { userId?: number }
-    const user = userById(Number(body.userId ?? 1))
-    if (!user) return HttpResponse.json({ error: 'no such user' }, { status: 404 })
-    return HttpResponse.json({ token: issueToken(user.id, 'gift') })
-  }),
   http.get(`${BASE}/payments/:id`, ({ params }) => {
     const payment = walletPayment(String(params.id))
     return payment ? HttpResponse.json(payment) : HttpResponse.json({ error: 'no such payment' }, { status: 404 })
