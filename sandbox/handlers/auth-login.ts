@@ -40,8 +40,6 @@ const snsIdOf = (body: Body) => {
 }
 const userBySns = (snsId: string) => users().find((u) => !u.cancelled && u.snsUsers.some((s) => s.snsId === snsId))
 
-const decoded = (v: unknown) => decodeURIComponent(text(v))
-
 const SNS_NAMES: Record<string, string> = { WechatApp: '微信', AlipayApp: '支付宝', Apple: 'Apple' }
 
 function checkInfo(body: Body) {
@@ -148,7 +146,7 @@ function codeRoute(kind: 'login' | 'register' | 'reset'): HttpResponseResolver {
   return async ({ request, params }) => {
     // The reset code may come from a signed-in screen, which names no auth session.
     if (kind !== 'reset' && !authSessionOf(request)) return fail.missingSession()
-    const phone = decoded(params.phone)
+    const phone = text(params.phone)
     if (!PHONE.test(phone)) return fail.badRequest('手机号格式不正确')
     const owner = userByPhone(phone)
     if (kind === 'register' && owner) return fail.phoneTaken()
@@ -198,9 +196,9 @@ export const authLoginHandlers = [
   // The registration pre-check: the code, and the e-mail when one is given.
   http.get(`${AUTH}/login/code/:phone/:code/:email?`, ({ request, params }) => {
     if (!authSessionOf(request)) return fail.missingSession()
-    const phone = decoded(params.phone)
-    if (!codeMatches(phone, CODE.register, decoded(params.code))) return fail.wrongCode()
-    const email = decoded(params.email ?? '')
+    const phone = text(params.phone)
+    if (!codeMatches(phone, CODE.register, text(params.code))) return fail.wrongCode()
+    const email = text(params.email ?? '')
     if (email && users().some((u) => u.email.toLowerCase() === email.toLowerCase())) return fail.emailTaken()
     return empty()
   }),

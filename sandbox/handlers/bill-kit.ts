@@ -24,7 +24,8 @@ export function billRoute(method: Method, path: string, fn: (call: BillCall) => 
     const url = new URL(request.url)
     const raw = method === 'get' || method === 'delete' ? Object.fromEntries(url.searchParams) : await readBody(request)
     const data = Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, flat(v)]))
-    const named = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, decodeURIComponent(flat(v))]))
+    // The router has decoded each segment once already; a second decoding would turn "%31" into "1".
+    const named = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, flat(v)]))
     return fn({ userId, data, params: named, request })
   }
   return http[method](`${EBILL}${path}`, resolver)

@@ -132,6 +132,9 @@ describe('records of another member', () => {
   it('takes only digits as a record id', async () => {
     expect(await failure(api.memCard.detail({ id: '801 OR 1=1' }))).toMatchObject({ message: '会员卡不存在' })
     expect(await failure(api.index.richText({ id: '../1' }))).toMatchObject({ message: '参数错误' })
+    // A path segment is decoded once: a literal "%31" is no "1".
+    expect(await failure(api.order.orderCancel('B20260101000%31'))).toMatchObject({ message: '订单不存在' })
+    expect((await api.order.getOrderDetail('B202601010001'))!.data.status).toBe(1)
   })
 })
 
