@@ -84,7 +84,9 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
     if (!EMAIL.test(email)) return fail.badRequest('邮箱格式不正确')
     if (users().some((x) => x.id !== u.id && x.email.toLowerCase() === email.toLowerCase())) return fail.emailTaken()
     if ('password' in body) {
-      // Account completion: the e-mail and a first password.
+      // Account completion: the e-mail and a first password, for an account that awaits them only;
+      // anyone else changes a password behind the old one.
+      if (!u.mustComplete) return fail.badRequest('账号无需完善')
       if (!STRONG_PASSWORD.test(text(body.password))) return fail.badRequest('密码格式不正确')
       u.email = email
       u.password = text(body.password)

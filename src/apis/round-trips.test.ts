@@ -217,6 +217,18 @@ describe('auth round trips', () => {
     expect(cache<{ nickname: string }>('user_info')?.nickname).toBe('新昵称')
     expect((await api.personalCenter.getUserInfo())?.userLevel).toBe(1)
   })
+
+  it('takes an e-mail with a first password only from an account that awaits completion', async () => {
+    await signInWithPassword()
+    expect(await failure(api.personalCenter.modifyUserInfo({ email: 'taken.over@example.com', password: 'Other2027!' }, false, false))).toMatchObject({ code: 400 })
+    const again = (await api.login.login({ loginWith: 'UsernamePassword', username: '+16045550100', password: 'Revir2027!' })) as SignInResult
+    expect(again.action).toBe('AuthenticationFinished')
+
+    const upgrade = (await api.login.login({ loginWith: 'UsernamePassword', username: '+16045550104', password: 'Revir2027!' })) as SignInResult
+    expect(upgrade.action).toBe('ShowUpgradeEntry')
+    cache('token', null)
+    await expect(api.personalCenter.modifyUserInfo({ email: 'done@example.com', password: 'Done2027!' }, false, false)).resolves.toBeUndefined()
+  })
 })
 
 describe('bill-payment round trips', () => {
