@@ -16,6 +16,9 @@ export default defineConfig({
     target: 'es2020',
     // Every screen is its own chunk; the ebill and me packages are preloaded once the home tab opens.
     chunkSizeWarningLimit: 800,
+    manifest: true,
+    // Images stay files: inlined, every packaged image would ride in the first screen's script.
+    assetsInlineLimit: 0,
   },
   test: {
     environment: 'happy-dom',

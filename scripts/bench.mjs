@@ -11,9 +11,29 @@ execSync('npx vite build --logLevel error', { stdio: 'inherit' })
 
 const assets = 'dist/assets'
 const files = readdirSync(assets).filter((f) => /\.(js|css)$/.test(f))
-const gz = (file) => gzipSync(readFileSync(join(assets, file))).length
+const gz = (file) => gzipSync(readFileSync(join('dist', file))).length
 const js = files.filter((f) => f.endsWith('.js'))
-const largest = js.map((f) => ({ file: f, bytes: statSync(join(assets, f)).size, gzip: gz(f) })).sort((a, b) => b.bytes - a.bytes)[0]
+const largest = js
+  .map((f) => ({ file: f, bytes: statSync(join(assets, f)).size, gzip: gz(join('assets', f)) }))
+  .sort((a, b) => b.bytes - a.bytes)[0]
+
+// What the first screen loads: the entry and the home tab with everything they import statically.
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const needed = new Set()
+const walk = (key, seen = new Set()) => {
+  if (seen.has(key)) return
+  seen.add(key)
+  const entry = manifest[key]
+  needed.add(entry.file)
+  for (const css of entry.css ?? []) needed.add(css)
+  for (const dep of entry.imports ?? []) walk(dep, seen)
+}
+walk('index.html')
+walk('src/pages/home/index.vue')
+const firstScreen = {
+  js: [...needed].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0),
+  css: [...needed].filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0),
+}
 
 const port = 4391
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787'
@@ -28,29 +48,17 @@ try {
   const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
   const browser = await chromium.launch({ executablePath })
   const times = []
-  let firstScreen = { js: 0, css: 0 }
   for (let run = 0; run < 5; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    // A returning user: no first-run guide over the home tab.
+    await context.addInitScript(() => localStorage.setItem('vezoz_show_guide_page', '1'))
     const page = await context.newPage()
-    const loaded = new Set()
-    page.on('requestfinished', (req) => {
-      const path = new URL(req.url()).pathname
-      if (path.startsWith('/assets/') && /\.(js|css)$/.test(path)) loaded.add(path.slice('/assets/'.length))
-    })
     const start = Date.now()
     await page.goto(`http://127.0.0.1:${port}/`)
-    await page.locator('.kit-page[data-route="pages/home/index"] .kit-page__body > :first-child').first().waitFor({ state: 'visible' })
+    // Drawn: the home tab's products are on screen, not just its frame.
+    await page.locator('.kit-page[data-route="pages/home/index"] .shop-grid__item').first().waitFor({ state: 'visible' })
     await page.locator('.kit-tabbar').waitFor({ state: 'visible' })
     times.push(Date.now() - start)
-    if (run === 0) {
-      await page.waitForTimeout(300)
-      // What the home tab needs, without the packages it preloads for later.
-      const own = [...loaded].filter((f) => !/^(ebill|me)-/.test(f))
-      firstScreen = {
-        js: own.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0),
-        css: own.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0),
-      }
-    }
     await context.close()
   }
   await browser.close()

@@ -1,6 +1,5 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+import './vant-styles'
 
 export interface NativeToastOptions {
   title: string
@@ -38,6 +37,7 @@ export const ui: KitUi = {
   showToast({ title, icon = 'none', duration = 1500, mask = false }) {
     loadingShown = false
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+    if (type === 'success' || type === 'fail') void import('vant/es/icon/style/index')
     vantToast({ message: title, type, duration, forbidClick: mask, className: 'kit-toast' })
   },
   hideToast() {

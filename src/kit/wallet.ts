@@ -1,5 +1,5 @@
 import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style/index'
+import './vant-styles'
 import './wallet.css'
 import type { KitDevice, PaymentResult, UnionPayPlugin } from './device'
 import { storage } from './storage'
