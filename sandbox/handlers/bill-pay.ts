@@ -218,6 +218,34 @@ function storedForm(c: SandboxBankCard) {
 /** Cards ending in 0002 are declined by the card processor. */
 const DECLINED_LAST4 = '0002'
 
+/** The member's own order, the tool and the points a pricing query names, or the refusal. */
+function pricingQuery(request: Request) {
+  const userId = bearerUser(request)
+  if (userId === undefined) return ebill.signedOut()
+  const order = billOrderOf(param(request, 'orderNo'), userId)
+  if (!order) return ebill.fail('订单不存在', '404')
+  const tool = toolOf(param(request, 'payTool'))
+  if (!tool) return ebill.fail('支付方式不存在', '400')
+  const points = Number(param(request, 'usePoints') || 0)
+  if (!validPoints(order, userId, points)) return ebill.fail('积分使用数量不正确', '400')
+  return { userId, order, tool, points }
+}
+
+/**
+ * A card call of the list screen on the member's own card {id, cardType}. These calls name the
+ * kinds 2 (Canadian) and 3 (UnionPay), one above the form's codes.
+ */
+function listedCard(change: (card: SandboxBankCard, userId: number) => Response) {
+  return async ({ request }: { request: Request }) => {
+    const userId = bearerUser(request)
+    if (userId === undefined) return ebill.signedOut()
+    const body = await readBody(request)
+    const kind = Number(body.cardType) - 1
+    const card = cardsOf(userId).find((c) => c.id === Number(body.id) && c.cardType === kind)
+    return card ? change(card, userId) : ebill.fail('银行卡不存在', '404')
+  }
+}
+
 export const billPayHandlers = [
   http.get(`${ORIGIN}/files/paytool/:name`, ({ params }) => {
     const [colour, mark] = TOOL_LOOKS[String(params.name).replace(/\.svg$/, '')] ?? ['#999', '?']
@@ -264,16 +292,11 @@ export const billPayHandlers = [
   }),
 
   http.get(`${EBILL}/payfee`, ({ request }) => {
-    const userId = bearerUser(request)
-    if (userId === undefined) return ebill.signedOut()
-    const order = billOrderOf(param(request, 'orderNo'), userId)
-    if (!order) return ebill.fail('订单不存在', '404')
-    const tool = toolOf(param(request, 'payTool'))
-    if (!tool) return ebill.fail('支付方式不存在', '400')
+    const q = pricingQuery(request)
+    if (q instanceof Response) return q
+    const { order, tool, points } = q
     const couponCode = param(request, 'couponCode')
     pricing().set(order.orderNo, { couponCode })
-    const points = Number(param(request, 'usePoints') || 0)
-    if (!validPoints(order, userId, points)) return ebill.fail('积分使用数量不正确', '400')
     if (tool.isSpecial) {
       return ebill.ok({ exchangePayAmount: '', payAmount: order.orderAmount, fee: '0.00', couponAmount: '0.00', couponName: '' })
     }
@@ -288,14 +311,9 @@ export const billPayHandlers = [
   }),
 
   http.get(`${EBILL}/point/fee`, ({ request }) => {
-    const userId = bearerUser(request)
-    if (userId === undefined) return ebill.signedOut()
-    const order = billOrderOf(param(request, 'orderNo'), userId)
-    if (!order) return ebill.fail('订单不存在', '404')
-    const tool = toolOf(param(request, 'payTool'))
-    if (!tool) return ebill.fail('支付方式不存在', '400')
-    const points = Number(param(request, 'usePoints') || 0)
-    if (!validPoints(order, userId, points)) return ebill.fail('积分使用数量不正确', '400')
+    const q = pricingQuery(request)
+    if (q instanceof Response) return q
+    const { userId, order, tool, points } = q
     const p = price(order, tool, pricing().get(order.orderNo)?.couponCode ?? '', points)
     return ebill.ok({ pointCal: pointCal(order, userId, points), payAmount: money(p.pay), fee: money(p.fee) })
   }),
@@ -452,28 +470,21 @@ export const billPayHandlers = [
     return ebill.ok(publicCard(card))
   }),
 
-  http.put(`${EBILL}/user-bank/unBind`, async ({ request }) => {
-    const userId = bearerUser(request)
-    if (userId === undefined) return ebill.signedOut()
-    const body = await readBody(request)
-    // This call names the kinds 2 (Canadian) and 3 (UnionPay), one above the form's codes.
-    const kind = Number(body.cardType) - 1
-    const card = cardsOf(userId).find((c) => c.id === Number(body.id) && c.cardType === kind)
-    if (!card) return ebill.fail('银行卡不存在', '404')
-    bankCards().splice(bankCards().indexOf(card), 1)
-    return HttpResponse.json({ resCode: '200', resMsg: '解绑成功', data: null })
-  }),
+  http.put(
+    `${EBILL}/user-bank/unBind`,
+    listedCard((card) => {
+      bankCards().splice(bankCards().indexOf(card), 1)
+      return HttpResponse.json({ resCode: '200', resMsg: '解绑成功', data: null })
+    }),
+  ),
 
-  http.put(`${EBILL}/user-bank/default`, async ({ request }) => {
-    const userId = bearerUser(request)
-    if (userId === undefined) return ebill.signedOut()
-    const body = await readBody(request)
-    const kind = Number(body.cardType) - 1
-    const card = cardsOf(userId).find((c) => c.id === Number(body.id) && c.cardType === kind)
-    if (!card) return ebill.fail('银行卡不存在', '404')
-    const next = card.isDefault === 1 ? 0 : 1
-    for (const other of cardsOf(userId, card.cardType)) other.isDefault = 0
-    card.isDefault = next
-    return ebill.ok(null)
-  }),
+  http.put(
+    `${EBILL}/user-bank/default`,
+    listedCard((card, userId) => {
+      const next = card.isDefault === 1 ? 0 : 1
+      for (const other of cardsOf(userId, card.cardType)) other.isDefault = 0
+      card.isDefault = next
+      return ebill.ok(null)
+    }),
+  ),
 ]
