@@ -5,8 +5,6 @@ import { cache } from '@/common/cache'
 import { answer, freshApp, json, wait } from '@/common/request-fixtures'
 import { DAILY_LOGIN_WINDOW, launch, show } from './app-object'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const passed = (data: unknown = null) => json({ code: 1, msg: 'ok', data })

@@ -10,8 +10,6 @@ import { server } from '@/test-setup'
 import type { RequestOptions } from '@/types/request'
 import { api } from './index'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('@/common/request', async (original) => {
   const m = await original<typeof import('@/common/request')>()
   return { ...m, post: vi.fn(m.post) }

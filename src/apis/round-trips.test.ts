@@ -9,8 +9,6 @@ import type { SignInResult } from '@/types/auth'
 import { getCodeData } from './code'
 import { api } from './index'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const signInAs = (userId: number) => cache('token', issueToken(userId, 'auth'))
 

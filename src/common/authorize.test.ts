@@ -1,13 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { AUTH } from '~sandbox/origin'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { authorize, getLoginPagePath, getRegisterPath, getUser, getUserAvatar } from '@/common/authorize'
 import { answer, freshApp, json, shown, tapDialog, wait } from '@/common/request-fixtures'
 
-// The kit's native toast pulls in stylesheets, which Node cannot load.
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const stack = () => getCurrentPages().map((p) => p.route)
 

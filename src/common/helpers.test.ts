@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { browserJudgment, date, empty, equalArray, inArray, inputPlaceholderFun, strToHump, strToLine } from './helpers'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 describe('inArray', () => {
   it.each([

@@ -5,8 +5,6 @@ import { useStore } from '@/store'
 import { cache } from './cache'
 import { hideLoading, pinLoading, resetLoading, showLoading } from './loading'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 let shown: { title?: string; mask?: boolean }[]
 let hides: number

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { cache } from '@/common/cache'
 import {
@@ -14,9 +14,6 @@ import {
 } from '@/common/navigate'
 import { freshApp, shown, wait } from '@/common/request-fixtures'
 
-// The kit's native toast pulls in stylesheets, which Node cannot load.
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const stack = () => getCurrentPages().map((p) => p.route)
 const top = () => getCurrentPages().at(-1)

@@ -10,8 +10,6 @@ import { _pollGiftPayment, startPayment, startUnionpay, stopGiftPayment } from '
 import type { GiftCardPaymentStart } from '@/types/giftcard'
 import type { GiftCardResponse } from '@/types/request'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 /** Answers order/detail from a script of statuses (the last one repeats) and records the ids asked. */
 function orderDetail(script: (string | { code: number; msg: string })[]) {

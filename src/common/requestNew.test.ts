@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { delay, HttpResponse } from 'msw'
 import { AUTH, EBILL } from '~sandbox/origin'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
@@ -8,9 +8,6 @@ import { apiPath, request } from '@/common/requestNew'
 import { answer, freshApp, json, outcome, shown, text, wait } from '@/common/request-fixtures'
 import type { RequestOptions } from '@/types/request'
 
-// The kit's native toast pulls in stylesheets, which Node cannot load.
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const topRoute = () => getCurrentPages().at(-1)?.route
 

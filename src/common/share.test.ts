@@ -6,8 +6,6 @@ import { useStore } from '@/store'
 import { cache } from './cache'
 import { copy, share } from './share'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 let logs: string[]
 let sent: WechatShare[]

@@ -8,8 +8,6 @@ import { useStore } from '@/store'
 import { cache } from './cache'
 import { uploadFile, type UploadAnswer } from './upload'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 const photo = () => new File([PNG], 'front.png', { type: 'image/png' })

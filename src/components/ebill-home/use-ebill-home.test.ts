@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { AUTH, GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
@@ -12,8 +12,6 @@ import { server } from '@/test-setup'
 import { ebillHomeSettings } from './settings'
 import { miniProgramId, useEbillHome } from './use-ebill-home'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const top = () => getCurrentPages().at(-1)!
 const notices = (ebill: { content: string; url: string }[]) =>

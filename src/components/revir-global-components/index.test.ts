@@ -7,7 +7,6 @@ import { routeTable } from '@/pages'
 import { confirm, toast } from '@/common/overlay'
 import RevirGlobalComponents from './index.vue'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 let pinia: Pinia
 const mounted: VueWrapper[] = []

@@ -15,8 +15,6 @@ import { useStore } from '@/store'
 import { useBankList } from './use-bank-list'
 import { checkBankForm, useBankForm, type BankFormRecord } from './use-bank-form'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 10 })
 const routes = () => getCurrentPages().map((p) => p.route)

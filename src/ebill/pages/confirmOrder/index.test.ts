@@ -10,9 +10,6 @@ import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
 import ConfirmOrder from './index.vue'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 let token = ''
 

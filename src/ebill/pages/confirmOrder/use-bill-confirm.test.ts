@@ -12,8 +12,6 @@ import { freshApp } from '@/common/request-fixtures'
 import { useStore } from '@/store'
 import { useBillConfirm, type BillConfirm } from './use-bill-confirm'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const top = () => getCurrentPages().at(-1)!
 const flush = () => new Promise((r) => setTimeout(r, 20))

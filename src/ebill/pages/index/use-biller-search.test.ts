@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { delay, HttpResponse } from 'msw'
 import { EBILL } from '~sandbox/origin'
 import { getCurrentPages } from '@/kit/router'
 import { answer, freshApp, json, wait } from '@/common/request-fixtures'
 import { useBillerSearch } from './use-biller-search'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const rows = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ agNo: `${prefix}${i}`, agName: `${prefix} ${i}`, agTypeLogo: '' }))

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
@@ -10,8 +10,6 @@ import { MAX_AMOUNT_TIP } from './bill-amount'
 import { readHandover } from './handover'
 import { CHECK_FAILED_TIP, useBillAccount } from './use-bill-account'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const top = () => getCurrentPages().at(-1)!
 

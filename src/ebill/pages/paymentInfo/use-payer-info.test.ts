@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { AUTH, EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
@@ -11,8 +11,6 @@ import { server } from '@/test-setup'
 import { buildHandover, handoverUrl, PARAMS_FAULT_TIP, type FilledItem } from './handover'
 import { usePayerInfo } from './use-payer-info'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 const top = () => getCurrentPages().at(-1)!

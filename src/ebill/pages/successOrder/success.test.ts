@@ -14,8 +14,6 @@ import { successQuery } from './success-query'
 import { useUnionpayWebview } from '../confirmOrder/use-unionpay-webview'
 import UnionPayWebview from '../confirmOrder/unionPayWebview.vue'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 async function mountScreen(component: object, route: string) {
   await navigateTo({ url: route })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { AUTH } from '~sandbox/origin'
 import { PAGE_KEY } from '@/kit/lifecycle'
@@ -6,8 +6,6 @@ import { navigateTo, pageMounted, routerState } from '@/kit/router'
 import { answer, freshApp, json, wait } from '@/common/request-fixtures'
 import Login from './login.vue'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 /** Mounts the screen as the stack's top entry, so its load and show hooks run. */
 async function mountLogin() {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpResponse } from 'msw'
 import { AUTH, GIFT } from '~sandbox/origin'
 import { lastCode } from '~sandbox/outbox'
@@ -10,8 +10,6 @@ import { cache } from '@/common/cache'
 import { answer, freshApp, json, shown, tapDialog, wait } from '@/common/request-fixtures'
 import { useLogin } from './use-login'
 
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const top = () => getCurrentPages().at(-1)
 const routes = () => getCurrentPages().map((p) => p.route)
