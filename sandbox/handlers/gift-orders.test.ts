@@ -3,6 +3,8 @@ import { GIFT } from '../origin'
 import { issueToken } from '../session'
 import { users } from '../seed/users'
 import { products } from '../seed/products'
+import { giftCards } from '../seed/cards'
+import { approveWalletPayment } from '../wallet'
 import { SEND_DELAY_MS } from './gift-orders'
 
 let token = ''
@@ -72,6 +74,17 @@ describe('gift-card orders of the sandbox', () => {
     expect(await pay({ bank_id: 999999 })).toBe(0)
     expect(await pay({ bank_id: 'input', custom_id: bank_info.id })).toBe(1)
     expect(await pay({ bank_id: bank_info.id })).toBe(1)
+  })
+
+  it('delivers an order once, though two wallet payments of it are approved', async () => {
+    const { address } = await confirmed()
+    const created = await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 0, address_id: address.id, remark: '', pin: '' })
+    const open = async () => (await call<{ sdk_params: string }>('order/payment', { id: created.data.id, bank_id: '', type: 'union', direct: 1 })).data.sdk_params
+    const [first, second] = [await open(), await open()]
+    const before = giftCards().length
+    approveWalletPayment(first)
+    approveWalletPayment(second)
+    expect(giftCards().length).toBe(before + 1)
   })
 
   it('sends a paid order a moment after payment', async () => {

@@ -331,6 +331,8 @@ export const giftOrderHandlers = [
       amount: o.price.toFixed(2),
       subject: o.product_name,
       onPaid: () => {
+        // Another payment of the same order came first: it has its card already.
+        if (o.card_id) return
         o.pay_type = PAY_METHODS.find((m) => m.key === type)?.title ?? ''
         deliver(o)
       },
