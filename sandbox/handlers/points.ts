@@ -38,7 +38,7 @@ export const pointsHandlers: RequestHandler[] = [
   pointsPost('v1/level/list', () => gift.ok(levels())),
 
   pointsPost('v1/change/index', ({ form, userId }) => {
-    const scene = SCENES[form.scene ?? '']
+    const scene = Object.hasOwn(SCENES, form.scene ?? '') ? SCENES[form.scene] : undefined
     const u = userById(userId)
     if (!scene || !u) return gift.fail('参数错误')
     const key = `${userId}:${form.scene}`

@@ -143,6 +143,9 @@ describe('points round trips', () => {
     expect((await api.points.change.index({ scene: 7 }))!.data.success).toBe(false)
     expect((await api.points.signin.index())!.data.today).toBe(true)
     expect((await api.points.log.list({ log_type: '0', page: 1 }))!.data.data[0]).toMatchObject({ change_type: 1, number: 10 })
+    // A scene is one the back end names, never a property every record has.
+    expect(await failure(api.points.change.index({ scene: 'constructor' as unknown as 7 }))).toMatchObject({ message: '参数错误' })
+    expect((await api.user.userDetail({}, false))!.data.score).toBe(1290)
   })
 
   it('splits held coupons by whether they fit an order, and lets a member receive one', async () => {
