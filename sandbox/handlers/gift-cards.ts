@@ -33,7 +33,8 @@ function cardRow(c: SandboxGiftCard) {
     expire_date: c.expire_date,
     ...cardImages(c.id),
     number: c.number,
-    password: c.password,
+    // A card a friend has taken is the friend's: its giver keeps the record, not the PIN that spends it.
+    password: giveState(c) === 'success' ? '' : c.password,
     give_status: giveState(c),
     desc_text: richTexts()[11]?.content ?? '',
     links: [{ id: 11, name: '礼品卡使用说明' }],

@@ -84,6 +84,12 @@ describe('gift-card round trips', () => {
     const taken = (await api.cardBag.cardList({ page: 1, limit: 10 }))!.data.list[0]
     expect(taken).toMatchObject({ name: 'Amazon.ca 礼品卡', get_method: 'user_give', take_success: true })
     expect(await failure(api.cardBag.cardTake(query))).toMatchObject({ message: '礼品卡已被领取' })
+    expect(taken.password).not.toBe('')
+
+    // The card is the friend's now: its giver keeps the record, not the PIN that spends it.
+    signInAs(1)
+    const given = (await api.cardBag.cardDetail({ id: 601, force: 0, type: '', sign: '' }))!.data
+    expect(given).toMatchObject({ give_status: 'success', password: '' })
   })
 
   it('passes code 801 for a void card to the caller', async () => {
