@@ -40,3 +40,16 @@ test('a deep link opens its screen above the home tab, and the browser back retu
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/index')
 })
+
+test('a tab comes back where it was scrolled, however often the tabs are switched', async ({ page }) => {
+  await skipFirstRun(page)
+  await page.goto('/')
+  const home = page.locator('.kit-page[data-route="pages/home/index"] .kit-page__body')
+  await expect(home.getByText('Starbucks 礼品卡').first()).toBeVisible()
+  await home.evaluate((el) => (el.scrollTop = 400))
+  for (const name of ['我的', '首页', '账户卡包', '首页', '在线缴费', '首页']) {
+    await page.getByRole('tab', { name }).click()
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
+  }
+  await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400)
+})

@@ -48,6 +48,19 @@ describe('page host', () => {
     expect(log.filter((line) => line.startsWith('load'))).toEqual(['load mine'])
   })
 
+  it.each([
+    { move: 'a tab switch', away: () => switchTab({ url: '/t/mine' }), back: () => switchTab({ url: '/t/home' }) },
+    { move: 'a push', away: () => navigateTo({ url: '/t/a' }), back: () => navigateBack() },
+  ])('brings a screen back where it was scrolled after $move', async ({ away, back }) => {
+    const body = () => frame('home').get<HTMLElement>('.kit-page__body').element
+    body().scrollTop = 400
+    await go(away())
+    // The browser may drop the offset of a box it has stopped drawing.
+    body().scrollTop = 0
+    await go(back())
+    expect(body().scrollTop).toBe(400)
+  })
+
   it('lets a screen write into the screen below and call it before going back', async () => {
     await go(navigateTo({ url: '/t/form' }))
     await go(navigateTo({ url: '/t/a' }))
