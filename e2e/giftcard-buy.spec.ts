@@ -41,6 +41,10 @@ test('buys a gift card with points and the security PIN, paid by the simulated W
   await expect(confirm.getByText('Wei Wang')).toBeVisible()
   await confirm.locator('[data-row="points"]').click()
   const points = page.getByRole('dialog', { name: '积分' })
+  // The close mark is drawn and closes the sheet without a choice.
+  await points.locator('.van-popup__close-icon').click()
+  await expect(points).toBeHidden()
+  await confirm.locator('[data-row="points"]').click()
   await points.getByRole('radio', { name: /最多使用/ }).click()
   await points.getByRole('button', { name: '确认' }).click()
   await expect(points).toBeHidden()
