@@ -57,6 +57,14 @@ class FakeBrowser extends EventTarget {
     })
   }
 
+  /** An address typed or a link followed inside the running app: the browser adds an entry of its own. */
+  visit(hash: string) {
+    this.entries.splice(this.index + 1)
+    this.entries.push({ state: null, url: new URL(hash, this.url).href })
+    this.index++
+    setTimeout(() => this.dispatchEvent(Object.assign(new Event('popstate'), { state: null })))
+  }
+
   setVisible(visible: boolean) {
     this.document.visibilityState = visible ? 'visible' : 'hidden'
     this.document.dispatchEvent(new Event('visibilitychange'))
@@ -192,6 +200,33 @@ describe('browser history', () => {
     const browser = await open('http://app.test/#/pages/index/index?x=1')
     expect(stack()).toEqual(['home'])
     expect(browser.hash).toBe('#/t/home')
+  })
+})
+
+describe('an address typed into the running app', () => {
+  it.each([
+    { hash: '#/t/b?code=123456', want: ['home', 'a', 'b'], shown: '#/t/b', options: { code: '123456' } },
+    { hash: '#/t/mine', want: ['mine'], shown: '#/t/mine', options: {} },
+    { hash: '#/pages/index/index', want: ['home', 'a'], shown: '#/t/a', options: {} },
+  ])('$hash opens what it names, never as a back', async ({ hash, want, shown, options }) => {
+    const browser = await open()
+    await navigateTo({ url: '/t/a' })
+    await idle()
+    browser.visit(hash)
+    await idle()
+    expect(stack()).toEqual(want)
+    expect(getCurrentPages().at(-1)!.options).toEqual(options)
+    expect(browser.hash).toBe(shown)
+    // The browser's own entry keeps no query, and the app's entries stand where they did.
+    expect(browser.entries.filter((e) => e.url.includes('?'))).toEqual([])
+    expect(browser.entries.slice(0, browser.index + 1).map((e) => new URL(e.url).hash)).toEqual(
+      want.length > 1 ? ['#/t/home', shown] : [shown],
+    )
+
+    if (want.length < 2) return
+    browser.history.back()
+    await idle()
+    expect(stack()).toEqual(want.slice(0, -1))
   })
 })
 

@@ -1,4 +1,5 @@
-import { navigateBack, onStackChange, routerState, top } from './router'
+import { normalisePath, parseUrl } from './query'
+import { navigateBack, navigateTo, onStackChange, routeTable, routerState, switchTab, top } from './router'
 import type { PageEntry } from './router-types'
 
 type Depth = 0 | 1
@@ -13,6 +14,8 @@ const depthOf = (state: unknown): Depth => ((state as { revir?: number } | null)
 export function bindHistory(win: Window = window): () => void {
   let depth = depthOf(win.history.state)
   let ignorePops = 0
+  /** What an address typed or followed inside the running app names, opened once its entry is left. */
+  let pendingLink: string | null = null
 
   const address = (entry: PageEntry | undefined = top()) => `#/${entry?.route ?? ''}`
 
@@ -38,7 +41,19 @@ export function bindHistory(win: Window = window): () => void {
     depth = depthOf(e.state)
     if (ignorePops > 0) {
       ignorePops--
-      sync()
+      const link = pendingLink
+      pendingLink = null
+      if (link === null || !openLink(link)) sync()
+      return
+    }
+    if (e.state === null || e.state === undefined) {
+      // The browser's own entry for an address typed or a link followed in the app; it may hold a
+      // query, so step back off it and open what it names as a move of the stack.
+      pendingLink = win.location.hash.replace(/^#/, '')
+      // Left behind as a forward entry, it keeps no query; a forward onto it moves nothing.
+      win.history.replaceState({ revir: 1 }, '', address())
+      ignorePops++
+      win.history.back()
       return
     }
     if (depth === 0 && routerState().stack.length > 1) {
@@ -49,6 +64,16 @@ export function bindHistory(win: Window = window): () => void {
     }
     // A forward onto an entry no screen stands for.
     sync()
+  }
+
+  /** Opens the route an address names, as a deep link does; false when it names none to open. */
+  function openLink(link: string): boolean {
+    const { path } = parseUrl(link)
+    const row = path ? routeTable().rows.find((r) => r.path === normalisePath(path)) : undefined
+    if (!row || (row.tab && row.path === `/${top()?.route ?? ''}`)) return false
+    const move = row.tab ? switchTab({ url: row.path }) : navigateTo({ url: link })
+    move.catch(() => sync())
+    return true
   }
 
   win.addEventListener('popstate', onPop)
