@@ -53,3 +53,15 @@ test('a tab comes back where it was scrolled, however often the tabs are switche
   }
   await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400)
 })
+
+test('the app asks its own origin for nothing it lacks, the page icon included', async ({ page, baseURL }) => {
+  const missing: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.location().url.startsWith(baseURL!)) missing.push(`${m.text()} ${m.location().url}`)
+  })
+  await skipFirstRun(page)
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(topScreen(page).getByText('Starbucks 礼品卡').first()).toBeVisible()
+  expect(missing).toEqual([])
+})
