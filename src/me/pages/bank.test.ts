@@ -163,6 +163,21 @@ describe('useBankForm', () => {
     expect(Object.keys(paying.bankInfo as object).sort()).toEqual(['bankType', 'id', 'isDefault', 'number', 'simpleNumber'])
   })
 
+  it('keeps the success toast up and sends nothing for a second tap after the save', async () => {
+    await push({ url: '/me/pages/bank?type=1' })
+    await push({ url: '/me/pages/addBank?type=1' })
+    const sent = bodies('/user-bank')
+    const form = useBankForm()
+    form.load({ type: '1' })
+    Object.assign(form.form.value, kind1({ number: '4111111111111111' }))
+    void form.save()
+    await until(() => expect(useStore().toast.content).toBe('添加银行卡成功'))
+    await form.save()
+    expect(useStore().toast.content).toBe('添加银行卡成功')
+    expect(sent).toHaveLength(1)
+    expect(routes().at(-1)).toBe('me/pages/addBank')
+  })
+
   it('forgets the CVV after a refused save too, and keeps the rest of what was typed', async () => {
     await push({ url: '/me/pages/addBank?type=1' })
     const form = useBankForm()

@@ -147,6 +147,9 @@ export function useBankForm() {
       return
     }
     const text = state.type === 1 ? '添加银行卡成功' : state.id !== undefined ? '银联借记卡修改成功' : '添加银联借记卡成功'
+    // Saved: a further tap while the toast runs would check the emptied CVV, replace the toast and
+    // leave at once.
+    state.saving = true
     await toast(text, 'success', 2000, { style: { background: '#fff', color: '#222', boxShadow: '0 4px 16px rgba(0,0,0,.12)' } })
     back(1)
   }
