@@ -1,13 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, setNavigationBarTitle, switchTab } from './router'
-import { log, openStack, settle, type FormExpose } from './stack-fixture'
+import { flaky, log, openStack, settle, type FormExpose } from './stack-fixture'
 
 let host: VueWrapper
 beforeEach(async () => {
   host = await openStack()
 })
-afterEach(() => host.unmount())
+afterEach(() => {
+  host.unmount()
+  vi.restoreAllMocks()
+})
 
 const frame = (route: string) => host.get<HTMLElement>(`[data-route="t/${route}"]`)
 /** `get` answers a wrapper without `exists`; tapping needs only `trigger`. */
@@ -59,6 +62,21 @@ describe('page host', () => {
     body().scrollTop = 0
     await go(back())
     expect(body().scrollTop).toBe(400)
+  })
+
+  it('says so when a screen cannot be fetched, and fetches it again on a tap', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    flaky.failures = 1
+    await go(navigateTo({ url: '/t/flaky' }))
+    log.length = 0
+    expect(frame('flaky').get('.kit-bar__title').text()).toBe('title flaky')
+    expect(frame('flaky').get('.kit-page__failed').text()).toContain('网络异常，请稍后再试')
+    expect(log).toEqual([])
+
+    await tap(frame('flaky').get('.kit-page__failed button'))
+    expect(frame('flaky').find('.kit-page__failed').exists()).toBe(false)
+    expect(frame('flaky').get('.body').text()).toBe('flaky')
+    expect(log).toEqual(['load flaky', 'show flaky'])
   })
 
   it('lets a screen write into the screen below and call it before going back', async () => {

@@ -89,7 +89,11 @@ export const rows: RouteRow[] = [
   row('bare', { hideBar: true }),
   row('prompt', { customBar: true, transparent: true }),
   row('untitled', { title: 'Revir Wallet', untitled: true }),
+  row('flaky'),
 ]
+
+/** How many loads of the flaky screen fail, as a chunk fetch does without a network. */
+export const flaky = { failures: 0 }
 
 export const table: RouteTable = {
   rows,
@@ -101,6 +105,9 @@ export const table: RouteTable = {
   load: (path) => {
     const name = nameOf(path.slice(1))
     const component = screens[name] ?? screen()
+    if (name === 'flaky') {
+      return () => (flaky.failures-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(component))
+    }
     return () => Promise.resolve(component)
   },
 }
