@@ -2,7 +2,7 @@ import { http, type HttpResponseResolver } from 'msw'
 import { nextId } from '../db'
 import { auth } from '../envelope'
 import { AUTH } from '../origin'
-import { fullPhone, userById, userByPhone, users, type SandboxUser } from '../seed/users'
+import { fullPhone, newMember, userById, userByPhone, users, type SandboxUser } from '../seed/users'
 import { bearerUser, revokeToken } from '../session'
 import { authSessionOf } from './auth'
 import {
@@ -117,27 +117,7 @@ function createUser(body: Body, extra: Partial<SandboxUser> = {}): SandboxUser |
   if (email && !EMAIL.test(email)) return fail.badRequest('邮箱格式不正确')
   if (email && users().some((u) => u.email.toLowerCase() === email.toLowerCase())) return fail.emailTaken()
   if (!STRONG_PASSWORD.test(text(body.password))) return fail.badRequest('密码格式不正确')
-  const u: SandboxUser = {
-    id: nextId(),
-    ...parts,
-    password: text(body.password),
-    nickname: '',
-    firstName: '',
-    lastName: '',
-    sex: 'Unknown',
-    birthday: '',
-    email,
-    emailVerified: false,
-    avatar: '',
-    pin: '',
-    pinSwitch: 0,
-    userLevel: 1,
-    snsUsers: [],
-    score: 0,
-    u_value: 0,
-    u_level: 1,
-    ...extra,
-  }
+  const u = newMember({ id: nextId(), ...parts, password: text(body.password), email, ...extra })
   users().push(u)
   return u
 }

@@ -31,6 +31,29 @@ export interface SandboxUser {
   mustComplete?: boolean
 }
 
+/** An account as sign-up leaves it: nothing but what it is given. */
+export function newMember(fields: Pick<SandboxUser, 'id' | 'region' | 'phone'> & Partial<SandboxUser>): SandboxUser {
+  return {
+    password: '',
+    nickname: '',
+    firstName: '',
+    lastName: '',
+    sex: 'Unknown',
+    birthday: '',
+    email: '',
+    emailVerified: false,
+    avatar: '',
+    pin: '',
+    pinSwitch: 0,
+    userLevel: 1,
+    snsUsers: [],
+    score: 0,
+    u_value: 0,
+    u_level: 1,
+    ...fields,
+  }
+}
+
 export const users = table('users', (): SandboxUser[] => [
   {
     id: 1,
@@ -54,27 +77,16 @@ export const users = table('users', (): SandboxUser[] => [
     u_level: 2,
   },
   // No password: the sign-in screen switches to the SMS code and hides the password link.
-  {
+  newMember({
     id: 2,
     region: '+1',
     phone: '6045550102',
-    password: '',
     nickname: '短信用户',
     firstName: 'Lin',
     lastName: 'Chen',
     sex: 'Female',
     birthday: '1995-08-12',
-    email: '',
-    emailVerified: false,
-    avatar: '',
-    pin: '',
-    pinSwitch: 0,
-    userLevel: 1,
-    snsUsers: [],
-    score: 0,
-    u_value: 0,
-    u_level: 1,
-  },
+  }),
   // Bound to a WeChat account: the phone check asks whether to change the binding.
   {
     id: 3,
@@ -98,28 +110,7 @@ export const users = table('users', (): SandboxUser[] => [
     u_level: 1,
   },
   // Signed in before, never completed: sign-in opens account completion instead of signing in.
-  {
-    id: 4,
-    region: '+1',
-    phone: '6045550104',
-    password: 'Revir2027!',
-    nickname: '',
-    firstName: '',
-    lastName: '',
-    sex: 'Unknown',
-    birthday: '',
-    email: '',
-    emailVerified: false,
-    avatar: '',
-    pin: '',
-    pinSwitch: 0,
-    userLevel: 1,
-    snsUsers: [],
-    score: 0,
-    u_value: 0,
-    u_level: 1,
-    mustComplete: true,
-  },
+  newMember({ id: 4, region: '+1', phone: '6045550104', password: 'Revir2027!', mustComplete: true }),
 ])
 
 /** A number no account holds: sign-in offers registration. */
