@@ -448,3 +448,20 @@ describe('useBillConfirm, the Alipay+ result poll', () => {
     page.dispose()
   })
 })
+
+describe('useBillConfirm, opened without its order', () => {
+  it('says so, asks the back end nothing, leads back, and its pay button does nothing', async () => {
+    await push({ url: '/ebill/pages/confirmOrder/index' })
+    const seen = watch('/order/')
+    const page = useBillConfirm()
+    screens.push(page)
+    await page.init({})
+    expect(dialog().content).toBe('页面信息不完整，请返回后重新进入')
+    await page.goForm()
+    await flush()
+    expect(seen).toEqual([])
+    expect(dialog().content).toBe('页面信息不完整，请返回后重新进入')
+    useStore().answerConfirm(dialog().show as number, true)
+    await until(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']))
+  })
+})

@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { confirmOrder, type PaymentForm } from '@/apis/confirm-order'
+import { missingQuery } from '@/common/missing-query'
 import { hideLoading, pinLoading } from '@/common/loading'
 import { browserJudgment, hideKeyboard } from '@/common/helpers'
 import { navigateTo, switchTab, url } from '@/common/navigate'
@@ -105,6 +106,7 @@ export function useBillConfirm() {
 
   async function init(q: Query) {
     query.value = q
+    if (missingQuery(q, ['orderNo'])) return
     if (q.status) {
       if (q.status === '5') {
         navigateTo(url(SUCCESS_PAGE, { ...q }), 'redirectTo')
@@ -320,6 +322,8 @@ export function useBillConfirm() {
   }
 
   async function goForm() {
+    // Nothing to pay until the order has been read.
+    if (!data.value.orderNo) return
     if (!state.paytoList.length || !state.btnDisable) return unsupported()
     const orderNo = data.value.orderNo ?? ''
     const tool = state.formData.payTool as PayToolCode

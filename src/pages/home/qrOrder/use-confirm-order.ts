@@ -1,6 +1,7 @@
 import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import $api from '@/apis'
 import { getCurrentPages } from '@/kit/router'
+import { missingQuery } from '@/common/missing-query'
 import { cache } from '@/common/cache'
 import { confirm } from '@/common/overlay'
 import { navigateTo } from '@/common/navigate'
@@ -80,6 +81,7 @@ export function useConfirmOrder() {
 
   async function init(query: ConfirmQuery) {
     pageOptions.value = query
+    if (missingQuery(query, ['id'])) return
     const kept = keptConfirmAnswer()
     if (kept) handleInitResp(kept.data)
     try {
