@@ -192,6 +192,30 @@ describe('confirm page: submission', () => {
     expect(rec.of('order/create')).toHaveLength(0)
   })
 
+  it.each([
+    { change: false, orders: 1 },
+    { change: true, orders: 0 },
+  ])('a tap while a ticked method is priced waits for it (price changes: $change)', async ({ change, orders }) => {
+    const page = await openConfirm()
+    page.tickPayMethod(1)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    const before = page.calcInfo.value.price
+    server.use(
+      http.post(`${GIFT}/order/calcOrderAmount`, async () => {
+        await new Promise((r) => setTimeout(r, 40))
+        return HttpResponse.json({ code: 1, msg: '', data: { ...page.calcInfo.value, price: change ? before + 1 : before } })
+      }),
+    )
+    // Back to the card, which pays with no wallet sheet to answer.
+    page.tickPayMethod(0)
+    const ticked = page.payType.value[0]!.key
+    await page.submit()
+    await flushPromises()
+    expect(rec.of('order/create')).toHaveLength(orders)
+    if (orders) expect(rec.of('order/payment')).toEqual([expect.objectContaining({ type: ticked })])
+  })
+
   it('sends no PIN without points, and two quick taps make one order', async () => {
     const page = await openConfirm()
     await Promise.all([page.submit(), page.submit()])

@@ -159,7 +159,19 @@ export function useConfirmOrder() {
     navigateTo(bankInfo.value.id ? '/me/pages/bank?from=confirm&type=1' : '/me/pages/addBank?from=confirm&type=1')
   }
 
-  const submitter = useSubmitOrder({ detail, calcInfo, payType, committed, address, bankInfo, remark, agree, member })
+  const submitter = useSubmitOrder({
+    detail,
+    calcInfo,
+    payType,
+    committed,
+    address,
+    bankInfo,
+    remark,
+    agree,
+    member,
+    pricing: pricing.pricing,
+    whenPriced: pricing.whenPriced,
+  })
 
   // An order already created no longer matches once what it was made of changes.
   watch([() => committed.value.couponId, () => committed.value.points, () => address.value.id, remark], () => submitter.forgetOrder())

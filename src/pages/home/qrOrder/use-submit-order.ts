@@ -20,6 +20,10 @@ interface SubmitInputs {
   remark: Ref<string>
   agree: Ref<boolean>
   member: Ref<Partial<MemberInfo>>
+  /** True while a ticked pay method, coupon or points are being priced. */
+  pricing: Ref<boolean>
+  /** Resolves once nothing is being priced. */
+  whenPriced: () => Promise<void>
 }
 
 export const resultPage = (id: number | string) => `/pages/home/success?id=${id}`
@@ -31,7 +35,7 @@ export const orderDetailPage = (id: number | string) => `/pages/order/orderDetai
  * settled; an order created by an earlier try is paid, not created again.
  */
 export function useSubmitOrder(inputs: SubmitInputs) {
-  const { detail, calcInfo, payType, committed, address, bankInfo, remark, agree, member } = inputs
+  const { detail, calcInfo, payType, committed, address, bankInfo, remark, agree, member, pricing, whenPriced } = inputs
   const pinInput = ref('')
   const showPin = ref(false)
   const flight = useSingleFlight()
@@ -114,6 +118,11 @@ export function useSubmitOrder(inputs: SubmitInputs) {
   }
 
   async function attempt(): Promise<void> {
+    // A tap while a new choice is being priced pays that choice, and only at the total the user saw.
+    const seen = calcInfo.value.price
+    const waited = pricing.value
+    await whenPriced()
+    if (waited && calcInfo.value.price !== seen) return
     const method = payType.value[committed.value.payIndex]
     if (!checksPass(method)) return
     if (createdOrderId === null) {
