@@ -1,7 +1,7 @@
 import { closeDialog, showConfirmDialog } from 'vant'
 import './vant-styles'
 import './wallet.css'
-import type { KitDevice, PaymentResult, UnionPayPlugin } from './device'
+import type { PaymentResult, UnionPayPlugin } from './payment-types'
 import { onStackChange, top } from './router'
 import { storage } from './storage'
 
@@ -81,7 +81,15 @@ async function walletSheet(origin: string, wallet: string, id: string): Promise<
   return answer(origin, id, approved).then((ok) => ok && approved)
 }
 
-export function sandboxWallet(origin: string): Pick<KitDevice, 'requestPayment' | 'isUnionpayInstalled' | 'unionPay' | 'requireNativePlugin'> {
+/** The device calls the simulated wallets take over; the same signatures as the device's own. */
+export interface SandboxWallet {
+  requestPayment(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<PaymentResult>
+  isUnionpayInstalled(): boolean
+  unionPay(tn: string): void
+  requireNativePlugin(name: 'Revir-UnionPay'): UnionPayPlugin
+}
+
+export function sandboxWallet(origin: string): SandboxWallet {
   const plugin: UnionPayPlugin = {
     checkWalletInstalled: unionpayInstalled,
     startPay({ tn }, callback) {
