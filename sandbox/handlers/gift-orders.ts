@@ -330,6 +330,7 @@ export const giftOrderHandlers = [
       userId,
       amount: o.price.toFixed(2),
       subject: o.product_name,
+      order: `gift-${o.id}`,
       onPaid: () => {
         // Another payment of the same order came first: it has its card already.
         if (o.card_id) return
