@@ -35,7 +35,7 @@ const firstScreen = {
   css: [...needed].filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0),
 }
 
-const port = 4391
+const port = Number(process.env.BENCH_PORT ?? 4391)
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787'
 const servers = [
   spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], { stdio: 'ignore', env: { ...process.env, SANDBOX_PORT: sandboxPort, BENCH_PORT: String(port) } }),
