@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import $api from '@/apis'
 import { navigateTo } from '@/common/navigate'
+import { giftOrderDetailRoute, giftPayResultRoute } from '@/common/routes'
 import { toast } from '@/common/overlay'
 import { isPayable } from '@/common/money'
 import { startPayment, stopGiftPayment } from '@/common/payment'
@@ -22,8 +23,8 @@ interface SubmitInputs {
   member: Ref<Partial<MemberInfo>>
 }
 
-export const resultPage = (id: number | string) => `/pages/home/success?id=${id}`
-export const orderDetailPage = (id: number | string) => `/pages/order/orderDetail?id=${id}`
+export const resultPage = giftPayResultRoute
+export const orderDetailPage = giftOrderDetailRoute
 
 /**
  * Submission of the confirm page: checks in a fixed order, the PIN where points are spent, one
