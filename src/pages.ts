@@ -121,3 +121,8 @@ export function preloadPackages(): Promise<unknown> {
 }
 
 export const routeTable: RouteTable = { rows: routes, tabBar, selectedColor: SELECTED_COLOR, load: loadScreen }
+
+/** Fetches the code of screens the one on top is likely to open next, so a tap finds them ready. */
+export function prefetchScreens(paths: readonly string[]): void {
+  for (const path of paths) if (screens[`.${path}.vue`]) void loadScreen(path)().catch(() => undefined)
+}

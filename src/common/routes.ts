@@ -19,3 +19,13 @@ export const ROUTES = {
 } as const
 
 export type NamedRoute = (typeof ROUTES)[keyof typeof ROUTES]
+
+/** A gift-card order's detail. */
+export const giftOrderDetailRoute = (id: number | string) => `/pages/order/orderDetail?id=${id}`
+/** The payment result of a gift-card order. */
+export const giftPayResultRoute = (id: number | string) => `/pages/home/success?id=${id}`
+/** The product detail, on a face value when one is given. */
+export const productDetailRoute = (id: number | string, face?: number | string) =>
+  `/pages/home/details?id=${id}${face === undefined ? '' : `&face=${face}`}`
+/** The card picker (with a card held) or the card form of a paying screen, for Canadian cards. */
+export const cardPickerRoute = (hasCard: boolean) => (hasCard ? '/me/pages/bank?from=confirm&type=1' : '/me/pages/addBank?from=confirm&type=1')
