@@ -1,4 +1,6 @@
+import QRCode from 'qrcode'
 import { productById } from './products'
+import { userById } from './users'
 
 /**
  * The sandbox's own pictures, drawn as SVG: gift cards in their brand's colours, home banners with
@@ -83,8 +85,39 @@ function tile(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200"><rect width="320" height="200" rx="16" fill="${TILE_COLOURS[hue]}"/><text x="160" y="110" font-family="sans-serif" font-size="24" fill="#fff" text-anchor="middle">${label}</text></svg>`
 }
 
+/** The invitation link a member's poster carries. */
+export const inviteLink = (userId: number) => `https://h5.revir.example/pages/me/login/registere?inviter=${userId}`
+
+/** A member's invitation poster: their name, the offer and a QR code of their link. */
+function poster(userId: number): string {
+  const who = escapeXml(userById(userId)?.nickname || 'Revir 用户')
+  const { size, data } = QRCode.create(inviteLink(userId), { errorCorrectionLevel: 'M' }).modules
+  const cell = 200 / size
+  let dots = ''
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) if (data[y * size + x]) dots += `<rect x="${(x * cell).toFixed(2)}" y="${(y * cell).toFixed(2)}" width="${cell.toFixed(2)}" height="${cell.toFixed(2)}"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 1000">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff8c42"/><stop offset="1" stop-color="#f3501f"/></linearGradient></defs>
+    <rect width="600" height="1000" fill="url(#g)"/>
+    <circle cx="540" cy="80" r="180" fill="#fff" opacity="0.08"/>
+    <circle cx="40" cy="900" r="160" fill="#fff" opacity="0.06"/>
+    <text x="300" y="150" ${FONT} font-size="30" text-anchor="middle" fill="#fff" opacity="0.9">${who} 邀请你加入</text>
+    <text x="300" y="240" ${FONT} font-size="76" font-weight="700" text-anchor="middle" fill="#fff">Revir</text>
+    <text x="300" y="310" ${FONT} font-size="30" text-anchor="middle" fill="#fff">人民币缴费 · 买礼卡 · 赢积分</text>
+    <g transform="translate(150 420) rotate(-8 150 80)"><rect width="300" height="180" rx="18" fill="#fff" opacity="0.25"/></g>
+    <rect x="150" y="400" width="300" height="180" rx="18" fill="#fff"/>
+    <text x="300" y="480" ${FONT} font-size="34" font-weight="700" text-anchor="middle" fill="#f37020">笔笔省不停！</text>
+    <text x="300" y="530" ${FONT} font-size="22" text-anchor="middle" fill="#999">好友下单 双方得积分</text>
+    <rect x="180" y="640" width="240" height="240" rx="16" fill="#fff"/>
+    <g transform="translate(200 660)" fill="#222">${dots}</g>
+    <text x="300" y="940" ${FONT} font-size="22" text-anchor="middle" fill="#fff">长按识别二维码 立即注册</text>
+  </svg>`
+}
+
 /** The SVG for an art name such as "product-101", "product-101-b" or "banner-spring". */
 export function artworkSvg(name: string): string {
+  const invite = /^poster-(\d+)$/.exec(name)
+  if (invite) return poster(Number(invite[1]))
   const product = /^product-(\d+)(-b)?$/.exec(name)
   if (product) return cardFace(Number(product[1]), !!product[2])
   const campaign = /^banner-(\w+)$/.exec(name)

@@ -22,6 +22,8 @@ export const CACHE_KEYS = {
   ignoreAppVersion: 'ignore_app_version',
   checkAppVersion: 'check_app_version',
   partnerId: 'partnerId',
+  defaultLevel: 'default_level',
+  inviteIndexCache: 'invite_index_cache',
 } as const
 
 export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS]
