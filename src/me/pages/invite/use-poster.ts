@@ -25,7 +25,9 @@ export function usePoster() {
   const saving = useSingleFlight()
 
   async function load() {
-    nickname.value = cache<{ nickname?: string }>(CACHE_KEYS.userInfo)?.nickname ?? ''
+    // Without the auth record the member record names the same person.
+    const named = (key: string) => cache<{ nickname?: string }>(key)?.nickname
+    nickname.value = named(CACHE_KEYS.userInfo) || named(CACHE_KEYS.memberInfo) || ''
     try {
       const answer = await points.invite.poster()
       if (!answer?.data) return
