@@ -35,7 +35,11 @@ function taskDone(key: string, userId: number | undefined): boolean {
 }
 
 export const pointsHandlers: RequestHandler[] = [
-  pointsOpen('v1/level/default', () => gift.ok(levels()[0])),
+  // A visitor is shown the entry level with the step to the next one.
+  pointsOpen('v1/level/default', () => {
+    const [first, next] = levels()
+    return gift.ok({ ...first, ...(next ? { next_level: next, next_need: next.u_value } : {}) })
+  }),
   pointsPost('v1/level/list', () => gift.ok(levels())),
 
   pointsPost('v1/change/index', ({ form, userId }) => {
