@@ -30,6 +30,7 @@ test('signs in for today from the me tab, sees the reward in the log, opens a fa
   await page.getByRole('button', { name: '我知道了' }).click()
   await expect(task.locator('.task__title').first()).toHaveText(/已经连续签到3天/)
   await expect(task.locator('.task__value strong').first()).toHaveText('1290')
+  const s2b = shot('task-after'); if (s2b) await page.screenshot(s2b)
 
   // The points log starts with the reward.
   await task.locator('.task__value').first().click()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countText, dayReward, discountText, firstColour, levelBackground, multiplierText, rateMultiple } from './member-level'
+import { countText, dayReward, discountText, firstColour, levelBackgroundCssStr, multiplierText, rateMultiple } from './member-level'
 
 describe('member level texts', () => {
   it.each([
@@ -7,7 +7,7 @@ describe('member level texts', () => {
     ['#111,#222', 'linear-gradient(130deg, #111 0%, #222 100%)', '#111'],
     ['', '', ''],
   ])('background %s fills the card with %s and the badge with %s', (bg, card, badge) => {
-    expect(levelBackground(bg)).toBe(card)
+    expect(levelBackgroundCssStr(bg)).toBe(card)
     expect(firstColour(bg)).toBe(badge)
   })
 

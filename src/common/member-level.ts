@@ -9,7 +9,7 @@ export function levelColours(background: string | undefined | null): string[] {
 }
 
 /** The card fill: two colours make a 130deg gradient, one is used alone. */
-export function levelBackground(background: string | undefined | null): string {
+export function levelBackgroundCssStr(background: string | undefined | null): string {
   const [first = '', second] = levelColours(background)
   return second ? `linear-gradient(130deg, ${first} 0%, ${second} 100%)` : first
 }
