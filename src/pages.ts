@@ -75,7 +75,7 @@ export const routes: readonly RouteRow[] = [
   { path: '/me/pages/invite/index', title: '邀请好友', pkg: 'me' },
   { path: '/me/pages/invite/list', title: '邀请明细', pkg: 'me' },
   { path: '/me/pages/invite/poster', title: '邀请海报', pkg: 'me' },
-  { path: '/me/pages/pointsList', title: '我的积分', pkg: 'me', buttons: [{ glyph: '\ue602', size: 20, side: 'right' }] },
+  { path: '/me/pages/pointsList', title: '我的积分', pkg: 'me', buttons: [{ glyph: '\u24d8', size: 22, side: 'right' }] },
   { path: '/me/pages/pointsTask', title: '任务中心', pkg: 'me' },
   { path: '/me/pages/pointsText', title: '积分会员规则', pkg: 'me' },
   { path: '/me/pages/signinText', title: '签到规则', pkg: 'me' },

@@ -87,4 +87,4 @@ export const productById = (id: number) => products().find((p) => p.id === id)
 export const thumbOf = (p: SandboxProduct) => art(`product-${p.id}`)
 
 /** Favourites per member. */
-export const favourites = table('gift-favourites', () => new Map<number, Set<number>>([[1, new Set([101])]]))
+export const favourites = table('gift-favourites', () => new Map<number, Set<number>>([[1, new Set([101, 103, 107])]]))

@@ -23,6 +23,8 @@ export const CACHE_KEYS = {
   checkAppVersion: 'check_app_version',
   partnerId: 'partnerId',
   orderSearchHistory: 'order_search_history',
+  defaultLevel: 'default_level',
+  inviteIndexCache: 'invite_index_cache',
 } as const
 
 export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS]

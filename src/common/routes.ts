@@ -16,6 +16,17 @@ export const ROUTES = {
   billConfirm: '/ebill/pages/confirmOrder/index',
   personalCenter: '/me/pages/personalCenter/index',
   giftCardConfirm: '/pages/home/qrOrder',
+  productDetails: '/pages/home/details',
+  cardBagTab: '/pages/account/index',
+  myOrders: '/pages/order/index',
+  pointsList: '/me/pages/pointsList',
+  pointsTask: '/me/pages/pointsTask',
+  pointsText: '/me/pages/pointsText',
+  signinText: '/me/pages/signinText',
+  userLevel: '/me/pages/userLevel',
+  invite: '/me/pages/invite/index',
+  inviteList: '/me/pages/invite/list',
+  invitePoster: '/me/pages/invite/poster',
 } as const
 
 export type NamedRoute = (typeof ROUTES)[keyof typeof ROUTES]
