@@ -1,3 +1,4 @@
+import { cardCodeSvg } from './card-codes'
 import { productById } from './products'
 
 /**
@@ -85,6 +86,8 @@ function tile(name: string): string {
 
 /** The SVG for an art name such as "product-101", "product-101-b" or "banner-spring". */
 export function artworkSvg(name: string): string {
+  const code = cardCodeSvg(name)
+  if (code) return code
   const product = /^product-(\d+)(-b)?$/.exec(name)
   if (product) return cardFace(Number(product[1]), !!product[2])
   const campaign = /^banner-(\w+)$/.exec(name)

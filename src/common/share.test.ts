@@ -56,10 +56,11 @@ describe('share', () => {
     expect(logs.join()).toContain('share failed')
   })
 
-  it('never logs the query of the give link', async () => {
+  it('logs nothing of a give link', async () => {
     setDevice({ wechatShare: async () => {} })
     await share(give)
-    expect(logs.join()).toContain('https://gift.example/pages/account/take')
+    expect(logs.join()).toContain('share success')
+    expect(logs.join()).not.toContain('pages/account/take')
     expect(logs.join()).not.toContain('SECRET-SIGN')
   })
 })
