@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cacheMemberRecord, resetSandbox, signInThroughApi, skipFirstRun, topScreen } from './support'
 
-const SHOTS = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
 async function signedIn(page: Page, username?: string) {
   await skipFirstRun(page)
   await cacheMemberRecord(page, await signInThroughApi(page, username))
@@ -40,7 +34,6 @@ test('a bought card is given by link and taken by a second member', async ({ pag
   await expect(first).toContainText('Cineplex')
   await expect(first).toContainText('$25')
   await expect(bag.getByText(/查看失效礼品卡 \(\d+张\)/)).toBeVisible()
-  await shot(page, 'bag')
 
   // The detail shows its codes, SN and PIN.
   await first.click()
@@ -49,7 +42,6 @@ test('a bought card is given by link and taken by a second member', async ({ pag
   await expect(card.getByText(/^SN:6012 3456 7890 \d{4}$/)).toBeVisible()
   await expect(card.getByText(/^PIN:\d{6}$/)).toBeVisible()
   await expect(card.getByRole('img', { name: '二维码' })).toBeVisible()
-  await shot(page, 'detail')
 
   // Give by link behind the PIN.
   await card.getByRole('button', { name: '送给好友' }).click()
@@ -60,7 +52,6 @@ test('a bought card is given by link and taken by a second member', async ({ pag
   const linkDialog = page.locator('.revir-dialog').filter({ hasText: 'takeCard' })
   await expect(linkDialog).toBeVisible()
   const link = (await linkDialog.innerText()).match(/\S*pages\/account\/takeCard\?\S+/)![0]
-  await shot(page, 'link')
   await linkDialog.getByRole('button', { name: '关闭' }).click()
 
   // A second member opens the link and takes the card.
@@ -71,7 +62,6 @@ test('a bought card is given by link and taken by a second member', async ({ pag
   const take = topScreen(friend)
   await expect(take.getByText('您收到一份来自枫叶小王的礼品卡！请尽快领取')).toBeVisible()
   await expect(take.getByText(/剩余领取时间：\d{2}天\d{2}时\d{2}分\d{2}秒/)).toBeVisible()
-  await shot(friend, 'take')
   await take.getByRole('button', { name: '激活礼品卡' }).click()
   await expect(friend.getByText('领取成功')).toBeVisible()
   const friendBag = topScreen(friend)
@@ -91,5 +81,4 @@ test('a bought card is given by link and taken by a second member', async ({ pag
   const record = topScreen(page)
   await expect(record.getByText('已查收')).toBeVisible()
   await expect(record.getByText('收卡人：微信绑定用户')).toBeVisible()
-  await shot(page, 'record')
 })

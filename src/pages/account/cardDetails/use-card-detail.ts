@@ -147,14 +147,14 @@ export function useCardDetail() {
 
   // Giving.
   const showGive = ref(false)
-  const pinGive = usePinGive('card_detail', (answer: GiveAnswer, give: CardGive) => {
+  const pinGive = usePinGive((answer: GiveAnswer, give: CardGive) => {
     showGive.value = false
     if (give.type === 'wechat') shareGive(answer)
     else openLinkDialog(answer as { prefix: string; href: string }, '关闭')
   })
 
   function startGive() {
-    const blocker = giveBlocker('card_detail')
+    const blocker = giveBlocker()
     if (blocker) navigateTo(blocker)
     else showGive.value = true
   }

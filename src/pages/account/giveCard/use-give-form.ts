@@ -56,7 +56,7 @@ export function useGiveForm() {
     }, 1000)
   }
 
-  const pinGive = usePinGive('confirm', (answer: GiveAnswer, give: CardGive) => {
+  const pinGive = usePinGive((answer: GiveAnswer, give: CardGive) => {
     const message = `您的卡片已送出，请通知${form.first_name} ${form.to_name}查收！`
     if (give.type === 'wechat') shareGive(answer, () => returnDialog(message))
     else if (give.type === 'email') returnDialog(message)

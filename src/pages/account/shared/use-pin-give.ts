@@ -14,10 +14,10 @@ import type { CardGive, MemberInfo, ShareContent, ShareLink } from '@/types/gift
  * The account screen a member must visit before giving, or '' when the cached member record has a
  * nickname, a PIN and the PIN switch on. The record is read as cached, not asked again.
  */
-export function giveBlocker(from: string): string {
+export function giveBlocker(): string {
   const member = cache<Partial<MemberInfo>>(CACHE_KEYS.memberInfo) ?? {}
   if (!member.nickname) return url(ACCOUNT_ROUTES.editPersonalInfo, { tipsField: 'nickname' })
-  if (!member.pin) return url(ACCOUNT_ROUTES.checkPhone, { type: 'changePin', from, initTips: '请验证手机号并设置安全密码' })
+  if (!member.pin) return url(ACCOUNT_ROUTES.checkPhone, { type: 'changePin', from: 'card_detail', initTips: '请验证手机号并设置安全密码' })
   if (!member.pin_switch) return url(ACCOUNT_ROUTES.setting, { tipsField: 'pin_switch' })
   return ''
 }
@@ -49,7 +49,7 @@ export type GiveAnswer = ShareContent | ShareLink | null
  * only guard: every road that gives goes through `complete` with six digits. A verification and
  * the give it unlocks are one flight, so taps while it is out do nothing.
  */
-export function usePinGive(from: string, onGiven: (answer: GiveAnswer, give: CardGive) => void) {
+export function usePinGive(onGiven: (answer: GiveAnswer, give: CardGive) => void) {
   const showPin = ref(false)
   const pin = ref('')
   const flight = useSingleFlight()
@@ -57,7 +57,7 @@ export function usePinGive(from: string, onGiven: (answer: GiveAnswer, give: Car
 
   /** Opens the keypad for this give, unless the member must first visit an account screen. */
   function ask(give: CardGive): boolean {
-    const blocker = giveBlocker(from)
+    const blocker = giveBlocker()
     if (blocker) {
       navigateTo(blocker)
       return false
