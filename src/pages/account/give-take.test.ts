@@ -7,7 +7,7 @@ import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { fireReachBottom, navigateBack, navigateTo, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { shown, tapDialog, wait } from '@/common/request-fixtures'
+import { shown, tapDialog } from '@/common/request-fixtures'
 import { drawn, open, openHost, routes, settle } from '@/pages/home/screen-fixture'
 
 const FORM = '/pages/account/giveCard'
@@ -43,6 +43,8 @@ afterEach(() => {
 
 describe('give form', () => {
   beforeEach(() => {
+    // Only the countdown's clock is ours to turn; requests keep their real timers.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     cache('token', issueToken(1, 'gift'))
     cache('user_info', { id: 1, nickname: '枫叶小王', pin: 1, pin_switch: 1 })
   })
@@ -71,14 +73,17 @@ describe('give form', () => {
     expect(gives).toEqual([{ id: '601', type: 'email', to_name: 'G', first_name: 'F', email: 'f@example.com', email_confirm: 'f@example.com', name: 'Me', remark: '' }])
     const texts = [shown().dialog?.confirmText]
     for (let i = 0; i < 4; i++) {
-      await wait(1000)
+      vi.advanceTimersByTime(1000)
       texts.push(shown().dialog?.confirmText)
     }
     expect(texts).toEqual(['立即返回（5s）', '立即返回（4s）', '立即返回（3s）', '立即返回（2s）', '立即返回（1s）'])
+    expect(routes().at(-1)).toBe('pages/account/giveCard')
+    vi.advanceTimersByTime(1000)
     await until(() => expect(routes()).toEqual(['pages/home/index', 'pages/home/details']))
-    await wait(1100)
+    vi.advanceTimersByTime(3000)
+    await settle()
     expect(routes()).toEqual(['pages/home/index', 'pages/home/details'])
-  }, 10_000)
+  })
 
   it('left by the back key during the countdown, closes its dialog and closes no further screen', async () => {
     await navigateTo({ url: '/pages/home/details?id=1' })
@@ -92,10 +97,11 @@ describe('give form', () => {
     await until(() => expect(shown().dialog?.confirmText).toBe('立即返回（5s）'))
     await navigateBack({ from: 'backbutton' })
     expect(shown().dialog).toBeUndefined()
-    await wait(5200)
+    vi.advanceTimersByTime(6000)
+    await settle()
     expect(routes()).toEqual(['pages/home/index', 'pages/home/details'])
     expect(shown().dialog).toBeUndefined()
-  }, 10_000)
+  })
 
   it('a link give: the dialog stays after a copy and "返回" leaves', async () => {
     await navigateTo({ url: '/pages/home/details?id=1' })

@@ -90,11 +90,9 @@ export function useCardBag() {
 
   function select(index: CardBagTab, force = false): Promise<void> {
     if (index === tab.value && !force) return Promise.resolve()
-    if (index !== tab.value) {
-      current.value.clear()
-      commonList.value = []
-      tab.value = index
-    }
+    current.value.clear()
+    commonList.value = []
+    tab.value = index
     return reload()
   }
 
