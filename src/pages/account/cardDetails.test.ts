@@ -176,6 +176,19 @@ describe('gift-card detail', () => {
     expect(shown().dialog).toBeUndefined()
   })
 
+  it('keeps the give popup open when the give fails after a right PIN, and closes the keypad at once', async () => {
+    server.use(http.post(`${GIFT}/card/give`, () => HttpResponse.json({ code: 0, msg: '礼品卡赠送中，请稍后', data: null })))
+    await openCard(601)
+    await screen().findAll('.card-detail__actions button')[1]!.trigger('click')
+    await settle()
+    await screen().findAll('.give-popup__choice')[0]!.trigger('click')
+    await settle()
+    await typePin('135790')
+    await until(() => expect(shown().dialog?.content).toBe('礼品卡赠送中，请稍后'))
+    expect(screen().get('.give-popup__title').isVisible()).toBe(true)
+    expect(screen().findAll('.pin-popup__dot')).toHaveLength(0)
+  })
+
   it('leaves after the dialog of a card the back end will not show (801), to the home tab when alone', async () => {
     server.use(http.post(`${GIFT}/card/detail`, () => HttpResponse.json({ code: 801, msg: '该礼品卡已作废，无法查看', data: null })))
     await navigateTo({ url: `${DETAIL}?id=606` })
