@@ -172,6 +172,18 @@ describe('take screen', () => {
     await until(() => expect(routes()).toEqual(['pages/account/index']))
   })
 
+  it('left during the pause after taking, opens nothing', async () => {
+    cache('token', issueToken(1, 'gift'))
+    cache('user_info', { id: 1 })
+    await navigateTo({ url: '/pages/home/details?id=1' })
+    await open(host, LINK, '.take__card')
+    await page(TAKE).get('.take__btn').trigger('click')
+    await until(() => expect(shown().toast).toBe('领取成功'))
+    await navigateBack({ from: 'backbutton' })
+    await new Promise((r) => setTimeout(r, 1700))
+    expect(routes()).toEqual(['pages/home/index', 'pages/home/details'])
+  })
+
   it('signed in, "去卡包查看" opens the card bag', async () => {
     cache('token', issueToken(1, 'gift'))
     cache('user_info', { id: 1 })
