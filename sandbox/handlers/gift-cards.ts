@@ -5,6 +5,7 @@ import { homeData, richTexts } from '../seed/home'
 import { userCoupons } from '../seed/points'
 import { userById } from '../seed/users'
 import { nextId } from '../db'
+import { pinPassedLately } from '../pin-passes'
 import { badId, giftOpen, giftPost, isEmail, money, page, plainId } from './gift-kit'
 
 const nowS = () => Math.floor(Date.now() / 1000)
@@ -31,7 +32,7 @@ function cardRow(c: SandboxGiftCard) {
     balance: c.balance,
     face_value: c.face_value,
     expire_date: c.expire_date,
-    ...cardImages(c.id),
+    ...cardImages(c.number),
     number: c.number,
     // A card a friend has taken is the friend's: its giver keeps the record, not the PIN that spends it.
     password: giveState(c) === 'success' ? '' : c.password,
@@ -115,6 +116,7 @@ export const giftCardHandlers = [
     if (!giver?.nickname) return gift.fail('请先设置昵称')
     const type = form.type
     if (type !== 'email' && type !== 'wechat' && type !== 'link') return gift.fail('参数错误')
+    if (!pinPassedLately(userId)) return gift.fail('请先验证安全密码')
     if (c.status !== 'normal' && giveState(c) !== 'wait_take') return gift.fail('该礼品卡不可赠送')
     if (type === 'email') {
       const email = (form.email ?? '').trim()
@@ -176,8 +178,11 @@ export const giftCardHandlers = [
     const c = ownCard(userId, plainId(form.id))
     if (!c) return gift.fail('礼品卡不存在')
     if (c.status !== 'normal') return gift.fail('该礼品卡不可修改余额')
+    // An empty field would read as 0 and wipe the balance.
+    if ((form.balance ?? '').trim() === '') return gift.fail('请输入金额')
     const amount = Number(form.balance)
     if (!Number.isFinite(amount) || amount < 0) return gift.fail('请输入正确的金额')
+    if (form.mode === 'use' && amount <= 0) return gift.fail('请输入本次使用金额')
     if (form.mode === 'use') {
       if (amount > c.balance) return gift.fail('余额不足')
       c.balance = money(c.balance - amount)

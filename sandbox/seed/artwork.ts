@@ -1,4 +1,5 @@
 import QRCode from 'qrcode'
+import { cardCodeSvg } from './card-codes'
 import { productById } from './products'
 import { userById } from './users'
 
@@ -145,6 +146,8 @@ export function artworkSvg(name: string): string {
   if (medal) return levelMedal(Number(medal[1]))
   const invite = /^poster-(\d+)$/.exec(name)
   if (invite) return poster(Number(invite[1]))
+  const code = cardCodeSvg(name)
+  if (code) return code
   const product = /^product-(\d+)(-b)?$/.exec(name)
   if (product) return cardFace(Number(product[1]), !!product[2])
   const campaign = /^banner-(\w+)$/.exec(name)

@@ -26,8 +26,8 @@ function freshImage(imageUrl: string | undefined): string | undefined {
  */
 export async function share(content: ShareContent, onSuccess?: (result: unknown) => void): Promise<void> {
   ui.showLoading({ title: '启动分享...', mask: true })
-  // A give or invitation link is as good as the card or the inviter's reward: never log any part of it.
-  log('common/share', 'share', { scene: content.scene, title: content.title })
+  // A give link is as good as the card itself, and the card's title names it: log nothing of the content.
+  log('common/share', 'share', { scene: content.scene || 'WXSceneSession' })
   const card: WechatShare = {
     scene: (content.scene || 'WXSceneSession') as WechatShare['scene'],
     type: content.type || 0,
