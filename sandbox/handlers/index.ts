@@ -3,6 +3,7 @@ import { authHandlers } from './auth'
 import { controlHandlers } from './control'
 import { ebillHandlers } from './ebill'
 import { giftcardHandlers } from './giftcard'
+import { memCardArtHandlers } from './mem-card-art'
 import { pointsHandlers } from './points'
 import { walletHandlers } from './wallet'
 
@@ -14,4 +15,5 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...ebillHandlers,
   ...walletHandlers,
+  ...memCardArtHandlers,
 ]

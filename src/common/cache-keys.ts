@@ -22,6 +22,7 @@ export const CACHE_KEYS = {
   ignoreAppVersion: 'ignore_app_version',
   checkAppVersion: 'check_app_version',
   partnerId: 'partnerId',
+  checkCameraPermission: 'check_camera_permission',
 } as const
 
 export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS]

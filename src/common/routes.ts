@@ -16,6 +16,11 @@ export const ROUTES = {
   billConfirm: '/ebill/pages/confirmOrder/index',
   personalCenter: '/me/pages/personalCenter/index',
   giftCardConfirm: '/pages/home/qrOrder',
+  scan: '/pages/home/scan',
+  memCardSearch: '/pages/account/sysMemSearch',
+  memCardForm: '/pages/account/addMemCardNew',
+  memCardDetail: '/pages/account/memCardDetail',
+  couponCenter: '/pages/account/couponCenter',
 } as const
 
 export type NamedRoute = (typeof ROUTES)[keyof typeof ROUTES]

@@ -56,6 +56,8 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Empties the list without asking anything. */
   clear(): void
+  /** Gives up a load under way, keeping the rows it would have changed. */
+  drop(): void
 }
 
 /**
@@ -98,6 +100,11 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
       run++
       rows.value = []
       page.value = 0
+      state.value = { kind: 'idle' }
+    },
+    drop() {
+      if (state.value.kind !== 'loading') return
+      run++
       state.value = { kind: 'idle' }
     },
   }
