@@ -8,7 +8,7 @@ export const RECORD_TABS = [
   { label: '已过期', status: 2 },
 ] as const
 
-const LIMIT = 20
+export const PAGE_LIMIT = 20
 
 /** The member's used and expired coupons, a page at a time, until a page comes back empty. */
 export function useCouponRecord() {
@@ -16,7 +16,7 @@ export function useCouponRecord() {
   const list = usePagedList<Coupon>(
     async (page) => {
       const status = RECORD_TABS[tab.value]!.status
-      const rows = (await points.user.coupon({ page, limit: LIMIT, next: true, status }))?.data?.list
+      const rows = (await points.user.coupon({ page, limit: PAGE_LIMIT, next: true, status }))?.data?.list
       const got = Array.isArray(rows) ? rows : []
       return { rows: got, done: !got.length }
     },
