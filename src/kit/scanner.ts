@@ -1,5 +1,6 @@
 import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library'
 import { BrowserMultiFormatReader } from '@zxing/browser'
+import { hasCamera } from './camera'
 import type { ScanResult } from './device'
 
 /** The 13 formats the phone's scanner reads. */
@@ -53,9 +54,6 @@ export interface ScannerSession {
 
 const formatName = (f: BarcodeFormat) => BarcodeFormat[f] ?? String(f)
 
-function hasCamera(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia
-}
 
 /**
  * Shows the back camera in `video` and reads codes of the 13 formats until stopped; `onRead` gets
@@ -80,18 +78,6 @@ export async function startScanner(video: HTMLVideoElement, onRead: (code: ScanR
     }
   } catch (error) {
     throw new CameraError(cameraProblem(error))
-  }
-}
-
-/** Raises the browser's camera prompt without scanning, as a native scanner view does off-screen. */
-export async function askCameraAccess(): Promise<boolean> {
-  if (!hasCamera()) return false
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false })
-    for (const track of stream.getTracks()) track.stop()
-    return true
-  } catch {
-    return false
   }
 }
 

@@ -9,10 +9,10 @@ import { permission } from '@/common/permission'
 import { ROUTES } from '@/common/routes'
 import { uploadFile } from '@/common/upload'
 import { device } from '@/kit/device'
-import { onUnload } from '@/kit/lifecycle'
+import { onShow, onUnload } from '@/kit/lifecycle'
 import type { Query } from '@/kit/query'
 import { setNavigationBarTitle } from '@/kit/router'
-import { askCameraAccess } from '@/kit/scanner'
+import { askCameraAccess } from '@/kit/camera'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import type { IndexCache, MemberCard, MemberCardSave } from '@/types/giftcard'
 
@@ -245,6 +245,7 @@ export function useMemCardForm({ older = false }: MemCardFormOptions = {}) {
     })
   }
 
+  onShow(saving.resume)
   onUnload(stopTimer)
 
   return {
