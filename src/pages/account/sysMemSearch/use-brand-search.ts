@@ -18,6 +18,8 @@ export function useBrandSearch() {
   const view = ref<'full' | 'results'>('full')
   const hot = shallowRef<SystemMemberCard[]>([])
   const groups = shallowRef<BrandGroup[]>([])
+  // The text the results belong to, which stays when the box is emptied.
+  const searched = ref('')
   let asked = ''
 
   // Each new text starts a new load from page 1; the engine drops the answers of the loads it replaced.
@@ -48,6 +50,7 @@ export function useBrandSearch() {
     }
     view.value = 'results'
     asked = text
+    searched.value = text
     void results.refresh()
   }
 
@@ -63,6 +66,7 @@ export function useBrandSearch() {
 
   return {
     keyword,
+    searched,
     view,
     hot,
     groups,
