@@ -37,6 +37,11 @@ export function footerStatus(state: ListState): FooterStatus | 'error' {
   }
 }
 
+/** A page that never arrives: a call the client left unanswered (no session) keeps the list as it is. */
+export function unanswered<T>(): Promise<PageAnswer<T>> {
+  return new Promise(() => {})
+}
+
 /** The common paged answer {list, last_page} as one page of rows. */
 export function pageOf<T>(data: { list?: T[] | null; last_page?: number | string } | null | undefined, page: number): PageAnswer<T> {
   const rows = data?.list ?? []

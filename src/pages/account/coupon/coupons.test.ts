@@ -137,3 +137,14 @@ describe('useCouponRecord', () => {
     expect(api.list.rows.value).toHaveLength(1)
   })
 })
+
+describe('the coupon record without a session', () => {
+  it('shows its tabs with no rows and no empty text', async () => {
+    cache('token', null)
+    const { api } = await inPage('/pages/account/couponRecord', useCouponRecord)
+    api.load()
+    await pause(30)
+    expect(api.list.rows.value).toEqual([])
+    expect(api.empty.value).toBe(false)
+  })
+})

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { log } from '@/common/log'
 import { back } from '@/common/navigate'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from '@/kit/lifecycle'
 import type { Query } from '@/kit/query'
@@ -41,7 +42,11 @@ export function useScanner() {
     if (!el || done || !open || session || starting) return
     starting = true
     try {
-      const next = await startScanner(el, (code) => handBack(code.result))
+      const next = await startScanner(el, (code) => {
+        // The format only: the code may be a card number.
+        if (!done) log('pages/home/scan', 'read', code.scanType)
+        handBack(code.result)
+      })
       // The screen may have read a code, hidden or closed while the camera was starting.
       if (done || !open || session) next.stop()
       else {
