@@ -18,7 +18,10 @@ test.describe('membership cards and coupons', () => {
     await expect(search.locator('.kit-bar__title')).toHaveText('添加会员卡')
     await expect(search.getByText('热门搜索')).toBeVisible()
     // A brand named in Chinese is listed under "#".
-    await expect(search.getByRole('button', { name: '大统华 T&T' })).toBeAttached()
+    await expect(search.getByRole('button', { name: '大统华 T&T' })).toBeVisible()
+    // The side index goes to a key's group.
+    await search.getByRole('button', { name: '索引 W' }).click()
+    await expect(search.getByRole('button', { name: 'Walmart' })).toBeInViewport()
     await search.getByRole('searchbox').fill('optimum')
     await expect(search.getByText('- THE END -')).toBeVisible()
     await search.locator('.brand-search__results').getByRole('button', { name: 'PC Optimum' }).click()
