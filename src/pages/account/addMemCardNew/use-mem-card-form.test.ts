@@ -169,4 +169,18 @@ describe('useMemCardForm', () => {
     expect(api.state.photos.front).toBe('https://files.example/up/2.png')
     expect(api.form.value.front_image).toBe('up/2.png')
   })
+
+  it('as the older form, sends only its six fields and goes back one screen', async () => {
+    const sent = bodies('mem_card/save')
+    await inPage('/pages/account/sysMemSearch', () => null)
+    const { api } = await inPage('/pages/account/addMemCard', () => useMemCardForm({ older: true }))
+    api.load({})
+    Object.assign(api.form.value, { number: 'OLD-1', name: '旧卡', remark: '备', card_holder: '不发送' })
+    const saving = api.save()
+    await until(() => expect(useStore().toast.content).toBe('保存成功'))
+    finishToast()
+    await saving
+    expect(Object.keys(sent[0]!).sort()).toEqual(['backend_image', 'expire_date', 'front_image', 'name', 'number', 'remark'])
+    await until(() => expect(routes()).toEqual(['pages/home/index', 'pages/account/sysMemSearch']))
+  })
 })
