@@ -114,6 +114,11 @@ export function loadScreen(path: string): () => Promise<Component> {
   return load ? () => load().then((m) => m.default) : () => Promise.resolve(Placeholder)
 }
 
+/** Fetches one screen's code ahead of the tap that opens it; a failure is left to the opening itself. */
+export function prefetchScreen(path: string): void {
+  loadScreen(path)().catch(() => {})
+}
+
 /** Loads every screen of the `ebill` and `me` packages ahead of use; the home tab calls this once it has opened. */
 export function preloadPackages(): Promise<unknown> {
   const rows = routes.filter((r) => r.pkg !== 'main' && screens[`.${r.path}.vue`])

@@ -1,5 +1,6 @@
 import { gift } from '../envelope'
 import { art, timeText } from '../seed/art'
+import { barcodeArt } from '../seed/barcode'
 import { CARD_STATUS_TEXT, cardImages, giftCards, MEM_STATUS_TEXT, memberCards, systemCards, type SandboxGiftCard, type SandboxMemberCard } from '../seed/cards'
 import { homeData, richTexts } from '../seed/home'
 import { userCoupons } from '../seed/points'
@@ -75,7 +76,7 @@ function memRow(m: SandboxMemberCard) {
   return {
     ...rest,
     sys_mem_card: sys ? { image: art(`mem-${sys.id}`), logo: art(`logo-${sys.id}`) } : null,
-    barcode: art(`barcode-m${m.id}`),
+    barcode: barcodeArt(m.number),
     status_text: MEM_STATUS_TEXT[m.status],
   }
 }
@@ -207,12 +208,14 @@ export const giftCardHandlers = [
     return gift.ok(memRow(m))
   }),
   giftPost('mem_card/save', ({ form, userId }) => {
-    const name = (form.name ?? '').trim()
     const number = (form.number ?? '').trim()
-    if (!name) return gift.fail('请输入卡片名称')
     if (!/^[A-Za-z0-9-]{1,40}$/.test(number)) return gift.fail('请输入正确的卡号')
     const sysId = Number(form.sys_mem_id) || 0
-    if (sysId && !systemCards().some((s) => s.id === sysId)) return gift.fail('会员卡品牌不存在')
+    const brand = sysId ? systemCards().find((s) => s.id === sysId) : undefined
+    if (sysId && !brand) return gift.fail('会员卡品牌不存在')
+    // A brand card is named after its brand; only a card made by hand brings its own name.
+    const name = (form.name ?? '').trim() || (brand?.name ?? '')
+    if (!name) return gift.fail('请输入卡片名称')
     const colours = homeData().mem_card_colors
     if (!sysId && form.background_color && !colours.includes(form.background_color)) return gift.fail('请选择卡片颜色')
     let row: SandboxMemberCard | undefined

@@ -2,6 +2,7 @@ import QRCode from 'qrcode'
 import { cardCodeSvg } from './card-codes'
 import { productById } from './products'
 import { userById } from './users'
+import { systemCards } from './cards'
 
 /**
  * The sandbox's own pictures, drawn as SVG: gift cards in their brand's colours, home banners with
@@ -137,6 +138,14 @@ function poster(userId: number): string {
     <g transform="translate(200 660)" fill="#222">${dots}</g>
     <text x="300" y="940" ${FONT} font-size="22" text-anchor="middle" fill="#fff">长按识别二维码 立即注册</text>
   </svg>`
+/** A brand's round mark: its first word on a colour of its own. */
+function brandMark(id: number): string | undefined {
+  const brand = systemCards().find((b) => b.id === id)
+  if (!brand) return undefined
+  const hue = [...brand.name].reduce((h, c) => h + c.charCodeAt(0), 0) % TILE_COLOURS.length
+  const word = escapeXml([...(brand.name.split(/\s+/)[0] ?? '')].slice(0, 8).join(''))
+  const size = word.length > 5 ? 34 : 46
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="${TILE_COLOURS[hue]}"/><text x="100" y="${100 + size / 3}" ${FONT} font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${word}</text></svg>`
 }
 
 /** The SVG for an art name such as "product-101", "product-101-b" or "banner-spring". */
@@ -148,6 +157,8 @@ export function artworkSvg(name: string): string {
   if (invite) return poster(Number(invite[1]))
   const code = cardCodeSvg(name)
   if (code) return code
+  const brand = /^(?:logo|mem)-(\d+)$/.exec(name)
+  if (brand) return brandMark(Number(brand[1])) ?? tile(name)
   const product = /^product-(\d+)(-b)?$/.exec(name)
   if (product) return cardFace(Number(product[1]), !!product[2])
   const campaign = /^banner-(\w+)$/.exec(name)

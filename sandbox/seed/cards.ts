@@ -83,6 +83,17 @@ export const systemCards = table('mem-system-cards', (): SandboxSystemCard[] => 
   { id: 704, name: 'IKEA Family', hot: true },
   { id: 705, name: 'Indigo Plum', hot: false },
   { id: 706, name: '大统华 T&T', hot: false },
+  { id: 707, name: '7-Eleven', hot: false },
+  { id: 708, name: 'lululemon', hot: false },
+  { id: 709, name: 'Best Buy', hot: false },
+  { id: 710, name: 'PC Optimum', hot: true },
+  { id: 711, name: 'Air Miles', hot: false },
+  { id: 712, name: 'Walmart', hot: false },
+  { id: 713, name: '优衣库 UNIQLO', hot: false },
+  { id: 714, name: 'Canadian Tire', hot: false },
+  { id: 715, name: 'Petro-Canada', hot: false },
+  { id: 716, name: 'Save-On-Foods', hot: false },
+  { id: 717, name: '24 Hour Fitness', hot: false },
 ])
 
 export interface SandboxMemberCard {

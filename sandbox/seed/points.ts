@@ -28,6 +28,9 @@ export const coupons = table('points-coupons', (): SandboxCoupon[] => [
   { id: 202, name: 'Starbucks 9折券', deduct_type: 1, deduct_value: 10, min_amount: 0, product_ids: [101], end_time: dateIn(15), stock: 100 },
   { id: 203, name: '新人满100减10', deduct_type: 0, deduct_value: 10, min_amount: 100, product_ids: [], end_time: dateIn(60), stock: 0 },
   { id: 204, name: '过期券示例', deduct_type: 0, deduct_value: 3, min_amount: 0, product_ids: [], end_time: dateIn(-3), stock: 10 },
+  // On offer, not yet taken: one to take, one whose stock has run out.
+  { id: 205, name: '礼品卡满20减2', deduct_type: 0, deduct_value: 2, min_amount: 20, product_ids: [], end_time: dateIn(45), stock: 50 },
+  { id: 206, name: '全场95折券', deduct_type: 1, deduct_value: 5, min_amount: 0, product_ids: [], end_time: dateIn(20), stock: 0 },
 ])
 
 /** Coupons a member holds: 0 usable, 1 used, 2 expired. */

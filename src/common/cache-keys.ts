@@ -25,6 +25,7 @@ export const CACHE_KEYS = {
   orderSearchHistory: 'order_search_history',
   defaultLevel: 'default_level',
   inviteIndexCache: 'invite_index_cache',
+  checkCameraPermission: 'check_camera_permission',
 } as const
 
 export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS]

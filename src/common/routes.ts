@@ -27,6 +27,11 @@ export const ROUTES = {
   invite: '/me/pages/invite/index',
   inviteList: '/me/pages/invite/list',
   invitePoster: '/me/pages/invite/poster',
+  scan: '/pages/home/scan',
+  memCardSearch: '/pages/account/sysMemSearch',
+  memCardForm: '/pages/account/addMemCardNew',
+  memCardDetail: '/pages/account/memCardDetail',
+  couponCenter: '/pages/account/couponCenter',
 } as const
 
 export type NamedRoute = (typeof ROUTES)[keyof typeof ROUTES]
