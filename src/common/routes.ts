@@ -16,6 +16,13 @@ export const ROUTES = {
   billConfirm: '/ebill/pages/confirmOrder/index',
   personalCenter: '/me/pages/personalCenter/index',
   giftCardConfirm: '/pages/home/qrOrder',
+  productDetails: '/pages/home/details',
+  productSearchResult: '/pages/home/searchResult',
+  giftOrderDetail: '/pages/order/orderDetail',
+  billOrderDetail: '/ebill/pages/order/detail',
+  orderNews: '/pages/home/news/orderNews',
+  ebillNews: '/pages/home/news/ebillNews',
+  systemNews: '/pages/home/news/systemNews',
 } as const
 
 export type NamedRoute = (typeof ROUTES)[keyof typeof ROUTES]
