@@ -56,3 +56,23 @@ test('customer service → help → a question\'s answer; feedback with one imag
   expect(body).toMatchObject({ text: '希望增加更多加拿大本地机构的缴费', platform: 'vezoz' })
   expect(body.images).toMatch(/\/files\/upload\//)
 })
+
+test('an answer\'s HTML shows sanitised: no handler, script or script link runs', async ({ page }) => {
+  await page.route('**/bp/api/v2/bpuser/qas*', (route) =>
+    route.fulfill({
+      json: {
+        resCode: '200',
+        resMsg: '',
+        data: [{ id: 1, title: '缴费多久到账？', content: '<p>两天到账<img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">详情</a></p>' }],
+      },
+    }),
+  )
+  await page.goto('/#/ebill/pages/problem/index')
+  const faq = topScreen(page)
+  await faq.getByText('Q1缴费多久到账？').click()
+  const answer = faq.locator('.faq-list__answer')
+  await expect(answer).toContainText('两天到账')
+  await answer.getByText('详情').click()
+  expect(await answer.innerHTML()).not.toMatch(/onerror|<script|javascript:/)
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+})
