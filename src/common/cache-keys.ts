@@ -11,6 +11,7 @@ export const CACHE_KEYS = {
   transferParams: 'transfer_params',
   loadingIndex: 'loading_index',
   indexCache: 'index_cache',
+  productSearchHistory: 'product_search_history',
   pointsRichText: 'points_rich_text',
   showIndexMessage: 'show_index_message',
   tempToken: 'temp_token',

@@ -32,6 +32,12 @@ export const ROUTES = {
   memCardForm: '/pages/account/addMemCardNew',
   memCardDetail: '/pages/account/memCardDetail',
   couponCenter: '/pages/account/couponCenter',
+  productSearchResult: '/pages/home/searchResult',
+  giftOrderDetail: '/pages/order/orderDetail',
+  billOrderDetail: '/ebill/pages/order/detail',
+  orderNews: '/pages/home/news/orderNews',
+  ebillNews: '/pages/home/news/ebillNews',
+  systemNews: '/pages/home/news/systemNews',
 } as const
 
 export type NamedRoute = (typeof ROUTES)[keyof typeof ROUTES]
