@@ -138,6 +138,8 @@ function poster(userId: number): string {
     <g transform="translate(200 660)" fill="#222">${dots}</g>
     <text x="300" y="940" ${FONT} font-size="22" text-anchor="middle" fill="#fff">长按识别二维码 立即注册</text>
   </svg>`
+}
+
 /** A brand's round mark: its first word on a colour of its own. */
 function brandMark(id: number): string | undefined {
   const brand = systemCards().find((b) => b.id === id)
