@@ -4,6 +4,7 @@ import { controlHandlers } from './control'
 import { ebillHandlers } from './ebill'
 import { giftcardHandlers } from './giftcard'
 import { limitHandlers } from './limits'
+import { memCardArtHandlers } from './mem-card-art'
 import { pointsHandlers } from './points'
 import { walletHandlers } from './wallet'
 
@@ -16,4 +17,5 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...ebillHandlers,
   ...walletHandlers,
+  ...memCardArtHandlers,
 ]
