@@ -1,82 +1,376 @@
-// `npm run bench`: builds the app, then reports what the first screen costs, as JSON:
-// the gzip size of the JavaScript and CSS the home tab loads, the largest chunk, the chunk count,
-// and the median of five cold loads to a drawn home tab in headless Chromium.
+// `npm run bench`: builds the app and an empty tabs app of a popular mobile UI kit (the yardstick),
+// serves both gzipped, and prints as JSON what a mid phone meets (150 ms round trip, 1.6 Mbit/s,
+// 4× slower CPU): the first screen's requests, script and style before the tab bar, tab bar and
+// largest paint against the yardstick, layout shift; long tasks and DOM nodes of the longest lists;
+// tap to content of the product detail and the confirm page; the heap after 20 rounds.
 import { execSync, spawn } from 'node:child_process'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
-execSync('npx vite build --logLevel error', { stdio: 'inherit' })
-
-const assets = 'dist/assets'
-const files = readdirSync(assets).filter((f) => /\.(js|css)$/.test(f))
-const gz = (file) => gzipSync(readFileSync(join('dist', file))).length
-const js = files.filter((f) => f.endsWith('.js'))
-const largest = js
-  .map((f) => ({ file: f, bytes: statSync(join(assets, f)).size, gzip: gz(join('assets', f)) }))
-  .sort((a, b) => b.bytes - a.bytes)[0]
-
-// What the first screen loads: the entry and the home tab with everything they import statically.
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const needed = new Set()
-const walk = (key, seen = new Set()) => {
-  if (seen.has(key)) return
-  seen.add(key)
-  const entry = manifest[key]
-  needed.add(entry.file)
-  for (const css of entry.css ?? []) needed.add(css)
-  for (const dep of entry.imports ?? []) walk(dep, seen)
-}
-walk('index.html')
-walk('src/pages/home/index.vue')
-const firstScreen = {
-  js: [...needed].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0),
-  css: [...needed].filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0),
-}
-
 const port = Number(process.env.BENCH_PORT ?? 4391)
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787'
-const servers = [
-  spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], { stdio: 'ignore', env: { ...process.env, SANDBOX_PORT: sandboxPort, BENCH_PORT: String(port) } }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' }),
-]
-const stop = () => servers.forEach((s) => s.kill('SIGTERM'))
+const SANDBOX = `http://127.0.0.1:${sandboxPort}`
+const APP = `http://127.0.0.1:${port}`
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
-try {
-  await new Promise((r) => setTimeout(r, 1500))
-  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-  const browser = await chromium.launch({ executablePath })
-  const times = []
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    // A returning user: no first-run guide over the home tab.
-    await context.addInitScript(() => localStorage.setItem('vezoz_show_guide_page', '1'))
-    const page = await context.newPage()
-    const start = Date.now()
-    await page.goto(`http://127.0.0.1:${port}/`)
-    // Drawn: the home tab's products are on screen, not just its frame.
-    await page.locator('.kit-page[data-route="pages/home/index"] .shop-grid__item').first().waitFor({ state: 'visible' })
-    await page.locator('.kit-tabbar').waitFor({ state: 'visible' })
-    times.push(Date.now() - start)
+execSync('npx vite build --logLevel error', { stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_PORT: sandboxPort } })
+const fixtureOut = mkdtempSync(join(tmpdir(), 'revir-bench-tabs-'))
+execSync(`npx vite build scripts/bench-fixture --base /__tabs/ --outDir ${fixtureOut} --emptyOutDir --logLevel error`, { stdio: 'inherit' })
+
+// ---- a static server that compresses as a real front would ----
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2', '.jpg': 'image/jpeg' }
+const packed = new Map()
+function serveFrom(root, path, req, res) {
+  let file = normalize(join(root, decodeURIComponent(path)))
+  if (!file.startsWith(root)) return res.writeHead(403).end()
+  try {
+    if (statSync(file).isDirectory()) file = join(file, 'index.html')
+  } catch {
+    return res.writeHead(404).end()
+  }
+  const type = TYPES[extname(file)] ?? 'application/octet-stream'
+  const body = readFileSync(file)
+  const zip = /text|javascript|json|svg/.test(type) && /gzip/.test(req.headers['accept-encoding'] ?? '')
+  if (zip && !packed.has(file)) packed.set(file, gzipSync(body))
+  res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache', ...(zip ? { 'content-encoding': 'gzip' } : {}) })
+  res.end(zip ? packed.get(file) : body)
+}
+const web = createServer((req, res) => {
+  const path = new URL(req.url ?? '/', APP).pathname
+  if (path.startsWith('/__tabs/')) serveFrom(fixtureOut, path.slice('/__tabs'.length), req, res)
+  else serveFrom(join(process.cwd(), 'dist'), path, req, res)
+})
+await new Promise((r) => web.listen(port, '127.0.0.1', r))
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
+  stdio: 'ignore',
+  env: { ...process.env, SANDBOX_PORT: sandboxPort, BENCH_PORT: String(port) },
+})
+const stop = () => {
+  sandbox.kill('SIGTERM')
+  web.close()
+  rmSync(fixtureOut, { recursive: true, force: true })
+}
+
+const control = (path, body) =>
+  fetch(`${SANDBOX}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+
+async function waitForSandbox() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${SANDBOX}/__sandbox/health`)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('sandbox did not start')
+}
+
+/** The first member's session, traded as the sign-in chain trades it. */
+async function signIn() {
+  const authorised = await fetch(`${SANDBOX}/auth/api/v2/oauth/authorize?client_id=giftcard&response_type=token`)
+  const session = authorised.headers.get('x-auth-token')
+  const signedIn = await fetch(`${SANDBOX}/auth/api/v2/login`, {
+    method: 'PUT',
+    headers: { 'x-auth-token': session, 'content-type': 'application/json' },
+    body: JSON.stringify({ loginWith: 'UsernamePassword', username: '+16045550100', password: 'Revir2027!' }),
+  })
+  const { access_token } = (await signedIn.json()).payload
+  const traded = await fetch(`${SANDBOX}/api/revir/login`, { method: 'POST', body: new URLSearchParams({ access_token }) })
+  return { token: (await traded.json()).data.token, session }
+}
+
+// ---- what the page records about itself ----
+function recorder() {
+  const b = (window.__bench = { lcp: 0, cls: 0, tasks: [], drawnAt: {} })
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => (b.lcp = e.renderTime || e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => !e.hadRecentInput && (b.cls += e.value))).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => b.tasks.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true })
+  addEventListener('pointerdown', () => (b.tapAt = performance.now()), { capture: true })
+  /** The frame time at which an element matching `selector` is first on screen with some text or an image. */
+  b.drawn = (selector) =>
+    new Promise((resolve) => {
+      const seen = () => {
+        const el = [...document.querySelectorAll(selector)].find((e) => e.getClientRects().length && getComputedStyle(e).visibility !== 'hidden')
+        return el && (el.textContent.trim() || el.querySelector('img'))
+      }
+      const done = () => requestAnimationFrame((t) => resolve((b.drawnAt[selector] = t)))
+      if (seen()) return done()
+      const watch = new MutationObserver(() => {
+        if (!seen()) return
+        watch.disconnect()
+        done()
+      })
+      watch.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+    })
+}
+
+const log = (...a) => process.stderr.write(`bench: ${a.join(' ')}\n`)
+/** Waits in the page for `selector` to be drawn; gives up after 30 s so a broken screen fails the bench instead of hanging it. */
+const drawnIn = (page, selector) =>
+  Promise.race([
+    page.evaluate((s) => window.__bench.drawn(s), selector),
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`not drawn within 30 s: ${selector}`)), 30_000)),
+  ])
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const round = (x, d = 0) => Math.round(x * 10 ** d) / 10 ** d
+
+async function phone(browser, { network = true, cpu = 4, session } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+  // A returning user: no first-run guide, no visitor's register popup.
+  await context.addInitScript((s) => {
+    localStorage.setItem('vezoz_show_guide_page', '1')
+    localStorage.setItem('vezoz_next_show_boot_register_time', String(Date.now() + 86_400_000))
+    if (s) {
+      localStorage.setItem('vezoz_token', JSON.stringify(s.token))
+      localStorage.setItem('vezoz_x_auth_token', JSON.stringify(s.session))
+    }
+  }, session ?? null)
+  await context.addInitScript(recorder)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  if (network) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    })
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  return { context, page, cdp }
+}
+
+/** One cold load: when the tab bar and the largest paint are drawn, and what was fetched before the tab bar. */
+async function coldLoad(browser, url, tabBar, drawn) {
+  const { context, page } = await phone(browser)
+  await page.goto(url)
+  await drawnIn(page, tabBar)
+  if (drawn) await drawnIn(page, drawn)
+  // Let late answers and images land, so late shifts and paints are counted.
+  await page.waitForTimeout(2500)
+  const out = await page.evaluate((s) => {
+    const b = window.__bench
+    const tab = b.drawnAt[s]
+    const before = performance.getEntriesByType('resource').filter((e) => e.startTime < tab)
+    const code = before.filter((e) => /\.(js|css)(\?|$)/.test(e.name))
+    return {
+      tabBarMs: tab,
+      largestPaintMs: b.lcp,
+      layoutShift: b.cls,
+      requests: before.length + 1,
+      scriptStyleGzipBytes: code.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      styleGzipBytes: code.filter((e) => /\.css(\?|$)/.test(e.name)).reduce((sum, e) => sum + e.encodedBodySize, 0),
+      requestsAfter: performance.getEntriesByType('resource').length + 1,
+    }
+  }, tabBar)
+  await context.close()
+  return out
+}
+
+async function firstScreen(browser) {
+  const app = []
+  const tabs = []
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await coldLoad(browser, `${APP}/`, '.kit-tabbar', '.kit-page[data-route="pages/home/index"] .shop-grid__item'))
+    tabs.push(await coldLoad(browser, `${APP}/__tabs/`, '.van-tabbar'))
+  }
+  const m = (runs, key) => median(runs.map((r) => r[key]))
+  const kib = (bytes) => round(bytes / 1024, 1)
+  return {
+    requestsBeforeTabBar: m(app, 'requests'),
+    scriptStyleGzipKiBBeforeTabBar: kib(m(app, 'scriptStyleGzipBytes')),
+    styleGzipKiBBeforeTabBar: kib(m(app, 'styleGzipBytes')),
+    requestsWithinThreeSeconds: m(app, 'requestsAfter'),
+    tabBarMs: round(m(app, 'tabBarMs')),
+    largestPaintMs: round(m(app, 'largestPaintMs')),
+    layoutShift: round(Math.max(...app.map((r) => r.layoutShift)), 3),
+    yardstick: {
+      requestsBeforeTabBar: m(tabs, 'requests'),
+      scriptStyleGzipKiB: kib(m(tabs, 'scriptStyleGzipBytes')),
+      tabBarMs: round(m(tabs, 'tabBarMs')),
+      largestPaintMs: round(m(tabs, 'largestPaintMs')),
+    },
+    tabBarRatio: round(m(app, 'tabBarMs') / m(tabs, 'tabBarMs'), 2),
+    largestPaintRatio: round(m(app, 'largestPaintMs') / m(tabs, 'largestPaintMs'), 2),
+  }
+}
+
+const topPage = '.kit-page:not([aria-hidden])'
+
+/** Long tasks from `since`, the page's DOM size, then the same while the scroller runs through the list. */
+async function listFigures(page, since, scroller) {
+  await page.waitForTimeout(1500)
+  const drawn = await page.evaluate((t) => {
+    const tasks = window.__bench.tasks.filter(([start]) => start >= t)
+    return { longestTaskMs: Math.max(0, ...tasks.map(([, d]) => d)), longTasks: tasks.length, domNodes: document.getElementsByTagName('*').length }
+  }, since)
+  const scrollFrom = await page.evaluate(() => performance.now())
+  for (let step = 0; step < 20; step++) {
+    await page.evaluate((s) => {
+      const el = [...document.querySelectorAll(s)].find((e) => e.getClientRects().length)
+      if (el) el.scrollTop += 1200
+    }, scroller)
+    await page.waitForTimeout(120)
+  }
+  await page.waitForTimeout(500)
+  const scrolled = await page.evaluate((t) => {
+    const tasks = window.__bench.tasks.filter(([start]) => start >= t)
+    return { scrollLongestTaskMs: Math.max(0, ...tasks.map(([, d]) => d)), scrollDomNodes: document.getElementsByTagName('*').length }
+  }, scrollFrom)
+  return { ...drawn, ...scrolled, longestTaskMs: round(drawn.longestTaskMs), scrollLongestTaskMs: round(scrolled.scrollLongestTaskMs) }
+}
+
+/** A tap as a finger makes it: down, a short hold, up; the time runs from the touch. */
+async function tap(page, locator) {
+  await locator.scrollIntoViewIfNeeded()
+  const box = await locator.boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(60)
+  await page.mouse.up()
+}
+
+async function tapToContent(page, locator, content) {
+  const drawn = drawnIn(page, content)
+  await tap(page, locator)
+  const at = await drawn
+  return round(at - (await page.evaluate(() => window.__bench.tapAt)))
+}
+
+const HOME_ITEM = '.kit-page[data-route="pages/home/index"] .shop-grid__item'
+const DETAIL_NAME = '.kit-page[data-route="pages/home/details"] .details__name'
+const CONFIRM_PRICE = '.kit-page[data-route="pages/home/qrOrder"] .confirm__price'
+
+async function openDetailAndConfirm(page) {
+  const detail = await tapToContent(page, page.locator(HOME_ITEM).first(), DETAIL_NAME)
+  const face = page.locator(`${topPage} [role="radio"]`).first()
+  if (await face.count()) await face.click()
+  const confirm = await tapToContent(page, page.locator(`${topPage} .details__buy`), CONFIRM_PRICE)
+  return { detail, confirm }
+}
+
+async function lists(browser, session) {
+  await control('reset')
+  await control('seed', { billers: 5000, products: 1000, coupons: 1000 })
+  const out = {}
+
+  // The home grid with 1,000 products, drawn as the home tab opens.
+  {
+    const { context, page } = await phone(browser, { network: false, session })
+    await page.goto(`${APP}/`)
+    await drawnIn(page, HOME_ITEM)
+    out.homeGrid1000 = await listFigures(page, 0, '.kit-page[data-route="pages/home/index"] .kit-page__body')
     await context.close()
   }
+
+  // The biller A–Z list with 5,000 billers, from the tap on "全部".
+  {
+    const { context, page } = await phone(browser, { network: false, session })
+    await page.goto(`${APP}/#/ebill/pages/index/search`)
+    const all = page.locator('.kit-page[data-route="ebill/pages/index/search"]').getByRole('button', { name: '全部' })
+    await all.waitFor()
+    await page.waitForTimeout(2500)
+    const since = await page.evaluate(() => performance.now())
+    const drawn = drawnIn(page, '.kit-page[data-route="ebill/pages/index/search"] .biller-list__row')
+    await all.click()
+    await drawn
+    out.billerAZ5000 = await listFigures(page, since, '.kit-page[data-route="ebill/pages/index/search"] .kit-page__body')
+    const requests = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /agencys\/search\?/.test(e.name) && /pageSize=([2-9]\d{2,}|\d{4,})/.test(e.name)).length)
+    out.billerAZ5000.fullListFetches = requests
+    await context.close()
+  }
+
+  // The coupon sheet of the confirm page with 1,000 usable coupons.
+  {
+    const { context, page } = await phone(browser, { network: false, session })
+    await page.goto(`${APP}/`)
+    await page.locator(HOME_ITEM).first().waitFor()
+    await openDetailAndConfirm(page)
+    await page.waitForTimeout(1500)
+    const since = await page.evaluate(() => performance.now())
+    const drawn = drawnIn(page, '.confirm-coupons__item')
+    await page.locator(`${topPage} [data-row="coupon"]`).click()
+    await drawn
+    out.couponSheet1000 = await listFigures(page, since, '.confirm-coupons__list, .confirm-coupons .windowed-scroller')
+    await context.close()
+  }
+  await control('reset')
+  return out
+}
+
+async function screenChanges(browser, session) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await phone(browser, { session })
+    await page.goto(`${APP}/`)
+    await drawnIn(page, HOME_ITEM)
+    // A user looks at the home tab before the first tap.
+    await page.waitForTimeout(4000)
+    runs.push(await openDetailAndConfirm(page))
+    await context.close()
+  }
+  return {
+    tapToDetailMs: median(runs.map((r) => r.detail)),
+    tapToConfirmMs: median(runs.map((r) => r.confirm)),
+    runs,
+  }
+}
+
+async function memory(browser, session) {
+  const { context, page, cdp } = await phone(browser, { network: false, cpu: 1, session })
+  await page.goto(`${APP}/`)
+  await page.locator(HOME_ITEM).first().waitFor()
+  const round = async () => {
+    await openDetailAndConfirm(page)
+    await page.goBack()
+    await page.goBack()
+    await page.locator(`${topPage} .shop-grid__item`).first().waitFor()
+  }
+  const heap = async () => {
+    await page.waitForTimeout(500)
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  // Two rounds first, so code and caches that stay for good are in the baseline.
+  await round()
+  await round()
+  const before = await heap()
+  for (let i = 0; i < 20; i++) await round()
+  const after = await heap()
+  await context.close()
+  return { heapBeforeKB: Math.round(before / 1000), heapAfterKB: Math.round(after / 1000), heapGrowthKB: Math.round((after - before) / 1000) }
+}
+
+try {
+  await waitForSandbox()
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
+  const browser = await chromium.launch({ executablePath })
+  await control('reset')
+  const session = await signIn()
+  const result = {}
+  // A part that fails is reported as such; the others still run.
+  const part = async (name, run) => {
+    log(name)
+    try {
+      result[name] = await run()
+    } catch (e) {
+      result[name] = { failed: String(e?.message ?? e).split('\n')[0] }
+    }
+  }
+  await part('firstScreen', () => firstScreen(browser))
+  await part('lists', () => lists(browser, session))
+  await part('screenChanges', () => screenChanges(browser, session))
+  await part('memory', () => memory(browser, session))
   await browser.close()
-  times.sort((a, b) => a - b)
-  console.log(
-    JSON.stringify(
-      {
-        firstScreenJsGzipBytes: firstScreen.js,
-        firstScreenCssGzipBytes: firstScreen.css,
-        largestChunk: largest,
-        chunks: js.length,
-        homeTabDrawnMsMedian: times[2],
-        homeTabDrawnMsRuns: times,
-      },
-      null,
-      2,
-    ),
-  )
+  console.log(JSON.stringify(result, null, 2))
 } finally {
   stop()
 }

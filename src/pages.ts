@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { RouteRow, RouteTable, TabItem } from '@/kit/router-types'
 import { getImageUrl } from '@/config'
 import Placeholder from '@/components/ScreenPlaceholder.vue'
+import { whenIdle } from '@/kit/idle'
 
 /** Every screen, in the kit's order: the main package, then `ebill`, then `me`. The first row is the entry screen. */
 export const routes: readonly RouteRow[] = [
@@ -107,27 +108,37 @@ export const tabBar: readonly TabItem[] = [
 export const SELECTED_COLOR = '#F37020'
 
 // A route's screen is the file at its path; a route whose screen is not written yet shows the placeholder.
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './ebill/pages/**/*.vue', './me/pages/**/*.vue'])
+// A screen's parts (PascalCase files) travel in its chunk, not as chunks of their own.
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './ebill/pages/**/*.vue', './me/pages/**/*.vue', '!**/[A-Z]*.vue'])
 
 export function loadScreen(path: string): () => Promise<Component> {
   const load = screens[`.${path}.vue`]
   return load ? () => load().then((m) => m.default) : () => Promise.resolve(Placeholder)
 }
 
-/** Fetches one screen's code ahead of the tap that opens it; a failure is left to the opening itself. */
-export function prefetchScreen(path: string): void {
-  loadScreen(path)().catch(() => {})
-}
-
-/** Loads every screen of the `ebill` and `me` packages ahead of use; the home tab calls this once it has opened. */
-export function preloadPackages(): Promise<unknown> {
-  const rows = routes.filter((r) => r.pkg !== 'main' && screens[`.${r.path}.vue`])
-  return Promise.allSettled(rows.map((row) => loadScreen(row.path)()))
-}
-
-export const routeTable: RouteTable = { rows: routes, tabBar, selectedColor: SELECTED_COLOR, load: loadScreen }
-
-/** Fetches the code of screens the one on top is likely to open next, so a tap finds them ready. */
+/** Fetches the code of screens the one on top is likely to open next, so a tap finds them ready; a failure is left to the opening itself. */
 export function prefetchScreens(paths: readonly string[]): void {
   for (const path of paths) if (screens[`.${path}.vue`]) void loadScreen(path)().catch(() => undefined)
 }
+
+/** One screen's code, ahead of the tap that opens it. */
+export const prefetchScreen = (path: string): void => prefetchScreens([path])
+
+let packages: Promise<unknown> | undefined
+/**
+ * Loads every screen of the `ebill` and `me` packages ahead of use, once per app life: the tabs
+ * call this once they have shown, and the fetching waits for `drawn` (the tab's own data) and
+ * then for an idle main thread, so the first screen has the network and the CPU to itself.
+ */
+export function preloadPackages(drawn: Promise<unknown> = Promise.resolve()): Promise<unknown> {
+  packages ??= drawn
+    .catch(() => undefined)
+    .then(() => whenIdle())
+    .then(() => {
+      const rows = routes.filter((r) => r.pkg !== 'main' && screens[`.${r.path}.vue`])
+      return Promise.allSettled(rows.map((row) => loadScreen(row.path)()))
+    })
+  return packages
+}
+
+export const routeTable: RouteTable = { rows: routes, tabBar, selectedColor: SELECTED_COLOR, load: loadScreen }

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { resetAll } from '../db'
 import { CONTROL } from '../origin'
 import { outbox } from '../outbox'
+import { seedBulk, type BulkSeed } from '../seed/bulk'
 
 export const controlHandlers = [
   http.get(`${CONTROL}/health`, () => HttpResponse.json({ ok: true })),
@@ -10,4 +11,10 @@ export const controlHandlers = [
     return HttpResponse.json({ ok: true })
   }),
   http.get(`${CONTROL}/outbox`, () => HttpResponse.json(outbox())),
+  // Long lists on demand: {billers, products, coupons} rows added to the seed.
+  http.post(`${CONTROL}/seed`, async ({ request }) => {
+    const body = (await request.json().catch(() => null)) as BulkSeed | null
+    if (!body || typeof body !== 'object') return HttpResponse.json({ error: 'expected {billers, products, coupons}' }, { status: 400 })
+    return HttpResponse.json({ ok: true, added: seedBulk(body) })
+  }),
 ]

@@ -142,7 +142,8 @@ export const billers = table('billers', (): SandboxBiller[] => [
   simple('AG1015', 'Canada Revenue Agency', 'AT06'),
 ])
 
-function simple(agNo: string, agName: string, agTypeNo: string): SandboxBiller {
+/** A biller with one plain account field. */
+export function simple(agNo: string, agName: string, agTypeNo: string): SandboxBiller {
   return {
     agNo,
     agName,

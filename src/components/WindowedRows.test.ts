@@ -52,6 +52,30 @@ describe('windowed rows', () => {
     w.unmount()
   })
 
+  it('places rows of given heights: anchors of 30 px before every tenth row of 100 px', async () => {
+    const heightOf = (_: string, i: number) => (i % 10 === 0 ? 30 : 100)
+    const Host = defineComponent({
+      setup: () => () =>
+        h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
+          h(WindowedRows<string>, { items, estimate: ROW, heightOf }, { default: ({ item }: { item: string }) => h('span', { class: 'cell' }, item) }),
+        ]),
+    })
+    const w = mount(Host, { attachTo: document.body })
+    const scroller = w.get('.scroller').element as HTMLElement
+    Object.defineProperty(scroller, 'clientHeight', { value: 600 })
+    scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
+    // Row 1000 starts after 100 anchors and 900 rows.
+    const rowTop = 100 * 30 + 900 * 100
+    ;(w.get('.windowed').element as HTMLElement).getBoundingClientRect = () => ({ top: -rowTop }) as DOMRect
+    scroller.dispatchEvent(new Event('scroll'))
+    await wait(40)
+    await nextTick()
+    expect(drawn(w)[0]).toBe('row 996')
+    expect(drawn(w)).toContain('row 1005')
+    expect((w.get('.windowed').element as HTMLElement).style.height).toBe(`${500 * 30 + 4500 * 100}px`)
+    w.unmount()
+  })
+
   it('without a layout draws the first rows, as a hidden screen or a test DOM has none', () => {
     const w = mount(WindowedRows<string>, { props: { items, estimate: ROW }, slots: { default: ({ item }: { item: string }) => h('span', { class: 'cell' }, item) } })
     expect(w.findAll('.cell').map((c) => c.text())).toEqual(items.slice(0, 12))

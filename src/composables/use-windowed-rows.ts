@@ -7,6 +7,9 @@ import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, toValu
  * in the screen's own scroller, the nearest scrolling box around it. The first row drawn is measured,
  * so the estimate only matters before that. Without a layout (a hidden screen, or a test DOM) the
  * window keeps its last range, starting with the first `initialRows` rows.
+ *
+ * A list of rows of a few kinds (an A–Z list: letter anchors and entries) gives each row's height
+ * with `heightOf` instead; it is then one column, and nothing is measured.
  */
 export interface WindowedRowsOptions {
   /** Items per row: 2 for a two-column grid. */
@@ -18,6 +21,11 @@ export interface WindowedRowsOptions {
   initialRows?: number
 }
 
+export interface WindowedRowsOf<T> extends WindowedRowsOptions {
+  /** Each row's own height in px, when rows differ; it must be what the row is drawn at. */
+  heightOf?: (item: T, index: number) => number
+}
+
 export interface WindowedRows<T> {
   /** The root box: its height is the whole list's, so the scroller keeps its true length. */
   box: Ref<HTMLElement | null>
@@ -26,6 +34,10 @@ export interface WindowedRows<T> {
   /** Space above the first drawn row and the whole list's height, in px. */
   offset: Readonly<Ref<number>>
   height: Readonly<Ref<number>>
+  /** Where row `index` starts within the list, in px. */
+  topOf(index: number): number
+  /** Scrolls the screen's scroller so that row `index` is at its top. */
+  scrollToRow(index: number): void
   /** Measures again, e.g. after the rows' width changed. */
   update(): void
 }
@@ -38,14 +50,37 @@ function scrollerOf(el: HTMLElement): HTMLElement | null {
   return null
 }
 
-export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, options: WindowedRowsOptions): WindowedRows<T> {
+/** The first index whose row ends below `y`, in rows whose tops are `tops` (with the end last). */
+function rowAt(tops: readonly number[], y: number): number {
+  let lo = 0
+  let hi = tops.length - 1
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (tops[mid + 1]! <= y) lo = mid + 1
+    else hi = mid
+  }
+  return lo
+}
+
+export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, options: WindowedRowsOf<T>): WindowedRows<T> {
   const overscan = options.overscan ?? 4
+  const heightOf = options.heightOf
   const box = ref<HTMLElement | null>(null)
   const rowHeight = ref(options.estimate)
   const first = ref(0)
   const last = ref((options.initialRows ?? 12) - 1)
-  const columns = computed(() => Math.max(1, Math.floor(toValue(options.columns ?? 1))))
+  const columns = computed(() => (heightOf ? 1 : Math.max(1, Math.floor(toValue(options.columns ?? 1)))))
   const rowCount = computed(() => Math.ceil(toValue(items).length / columns.value))
+  // Rows of given heights: each one's top, once per list, and the list's end last.
+  const tops = computed(() => {
+    if (!heightOf) return undefined
+    const list = toValue(items)
+    const out = new Array<number>(list.length + 1)
+    out[0] = 0
+    for (let i = 0; i < list.length; i++) out[i + 1] = out[i]! + heightOf(list[i]!, i)
+    return out
+  })
+  const topOf = (index: number) => tops.value?.[Math.max(0, Math.min(index, rowCount.value))] ?? Math.max(0, index) * rowHeight.value
 
   let scroller: HTMLElement | null = null
   let frame = 0
@@ -64,10 +99,11 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
     frame = 0
     const el = box.value
     if (!el || !scroller || scroller.clientHeight === 0) return
-    measure()
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
-    const from = Math.floor(Math.max(0, -top) / rowHeight.value)
-    const to = Math.ceil((scroller.clientHeight - top) / rowHeight.value)
+    const known = tops.value
+    if (!known) measure()
+    const from = known ? rowAt(known, Math.max(0, -top)) : Math.floor(Math.max(0, -top) / rowHeight.value)
+    const to = known ? rowAt(known, scroller.clientHeight - top) : Math.ceil((scroller.clientHeight - top) / rowHeight.value)
     first.value = Math.max(0, from - overscan)
     last.value = Math.max(first.value, to + overscan)
   }
@@ -114,8 +150,15 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
   return {
     box,
     visible,
-    offset: computed(() => Math.min(first.value, Math.max(0, rowCount.value - 1)) * rowHeight.value),
-    height: computed(() => rowCount.value * rowHeight.value),
+    offset: computed(() => topOf(Math.min(first.value, Math.max(0, rowCount.value - 1)))),
+    height: computed(() => topOf(rowCount.value)),
+    topOf,
+    scrollToRow(index) {
+      const el = box.value
+      if (!el || !scroller) return
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+      scroller.scrollTop += top + topOf(index)
+    },
     update: schedule,
   }
 }

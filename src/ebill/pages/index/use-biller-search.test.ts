@@ -127,4 +127,24 @@ describe('views and the back action', () => {
     await wait(20)
     expect(s.keywordList.value).toEqual([{ keyword: 'UBC' }])
   })
+
+  it('asks for the full list once per screen life, and again only after a failed answer', async () => {
+    const asked = answer(
+      'get',
+      `${EBILL}/agencys/search`,
+      () => HttpResponse.json({ resCode: '500', resMsg: '系统繁忙' }),
+      json({ resCode: '200', data: rows('B', 3) }),
+    )
+    const s = useBillerSearch()
+    s.onShow()
+    await wait(30)
+    expect(s.newAglist2.value).toEqual([])
+    s.onShow()
+    s.onShow()
+    await wait(30)
+    s.onShow()
+    await wait(30)
+    expect(asked).toHaveLength(2)
+    expect(s.newAglist2.value.map((g) => [g.letter, g.rows.length])).toEqual([['B', 3]])
+  })
 })

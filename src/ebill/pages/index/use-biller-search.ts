@@ -25,7 +25,13 @@ export function useBillerSearch() {
   const newAglist2 = shallowRef<BillerGroup[]>([])
   const scrollTop = ref(0)
 
+  // The full list is asked for once per screen life, and grouped once per answer; a show asks
+  // again only while no answer has been kept.
+  let allKept = false
+  let asking = false
   function loadAll() {
+    if (allKept || asking) return
+    asking = true
     index
       .search({ keyword: '', pageIndex: 1, pageSize: ALL_BILLERS })
       .then((res) => {
@@ -33,8 +39,10 @@ export function useBillerSearch() {
         if (!res || agList.value.length) return
         agList2.value = res.data ?? []
         newAglist2.value = groupByLetter(agList2.value)
+        allKept = true
       })
       .catch(ignore)
+      .finally(() => (asking = false))
   }
 
   function onShow() {

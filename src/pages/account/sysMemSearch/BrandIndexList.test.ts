@@ -31,12 +31,12 @@ describe('BrandIndexList', () => {
     expect(names()).toContain('Arand 3001')
     expect(names()).not.toContain('Costco')
     expect(names().length).toBeLessThan(60)
-    expect(wrapper.find('.brand-index__key--on').text()).toBe('A')
+    expect(wrapper.find('.index-keys__key--on').text()).toBe('A')
   })
 
   it('goes to a key that has brands and stays for one that has none; all 27 keys are offered', async () => {
     const { wrapper, jumps } = mountList(groupBrands([{ id: 1, name: 'Best Buy', image: '' }]))
-    const keys = wrapper.findAll('.brand-index__keys button')
+    const keys = wrapper.findAll('.index-keys button')
     expect(keys.map((k) => k.text()).join('')).toBe('#ABCDEFGHIJKLMNOPQRSTUVWXYZ')
     await keys[2]!.trigger('click')
     await keys[1]!.trigger('click')

@@ -1,4 +1,4 @@
-import { nextTick, ref, shallowRef } from 'vue'
+import { nextTick, reactive, ref, shallowRef } from 'vue'
 import $api from '@/apis'
 import { cache } from '@/common/cache'
 import { customerServicePage, navigateTo } from '@/common/navigate'
@@ -36,6 +36,8 @@ export function useHome() {
   const showNoticeBox = ref(true)
   const discountProducts = shallowRef<ProductSummary[]>([])
   const newProducts = shallowRef<ProductSummary[]>([])
+  // Until its first answer, each block that comes and goes keeps its place, so nothing below jumps.
+  const awaiting = reactive({ notices: true, discount: true, newest: true })
   const taps = shallowRef<ProductCategory[]>([ALL_TAB])
   const currentTap = ref(0)
   const unreadNumber = ref(0)
@@ -67,6 +69,7 @@ export function useHome() {
         if (res) noticeList.value = res.data?.vezoz ?? []
       })
       .catch(() => undefined)
+      .finally(() => (awaiting.notices = false))
 
     return new Promise((resolve) => {
       let answered = 0
@@ -85,14 +88,14 @@ export function useHome() {
         () =>
           $api.product.productPage({ type: 'discount', limit: 3 }).then((res) => {
             if (res) discountProducts.value = res.data?.list ?? []
-          }),
+          }).finally(() => (awaiting.discount = false)),
         counted,
       )
       tracked(
         () =>
           $api.product.productPage({ type: 'new', limit: 3 }).then((res) => {
             if (res) newProducts.value = res.data?.list ?? []
-          }),
+          }).finally(() => (awaiting.newest = false)),
         counted,
       )
       tracked(
@@ -167,6 +170,7 @@ export function useHome() {
     showNoticeBox,
     discountProducts,
     newProducts,
+    awaiting,
     taps,
     currentTap,
     grid,
