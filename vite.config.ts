@@ -1,9 +1,24 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 
+const ICONS = fileURLToPath(new URL('./src/styles/icons.css', import.meta.url))
+
+/** The control kit's icon stylesheet, font and all, gives way to our own glyphs wherever it is imported. */
+function ownIcons(): Plugin {
+  return {
+    name: 'revir-own-icons',
+    enforce: 'pre',
+    load(id) {
+      if (id.split('?')[0]!.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) return readFileSync(ICONS, 'utf8')
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ownIcons()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

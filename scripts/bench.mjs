@@ -16,8 +16,9 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '8787'
 const SANDBOX = `http://127.0.0.1:${sandboxPort}`
 const APP = `http://127.0.0.1:${port}`
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+// BENCH_ONLY=lists,memory runs only those parts; BENCH_SKIP_BUILD=1 measures the build already in dist/.
 
-execSync('npx vite build --logLevel error', { stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_PORT: sandboxPort } })
+if (!process.env.BENCH_SKIP_BUILD) execSync('npx vite build --logLevel error', { stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_PORT: sandboxPort } })
 const fixtureOut = mkdtempSync(join(tmpdir(), 'revir-bench-tabs-'))
 execSync(`npx vite build scripts/bench-fixture --base /__tabs/ --outDir ${fixtureOut} --emptyOutDir --logLevel error`, { stdio: 'inherit' })
 
@@ -240,7 +241,10 @@ async function tap(page, locator) {
 async function tapToContent(page, locator, content) {
   const drawn = drawnIn(page, content)
   await tap(page, locator)
-  const at = await drawn
+  const at = await drawn.catch(async (e) => {
+    await page.screenshot({ path: '.bench/failed.png' })
+    throw e
+  })
   return round(at - (await page.evaluate(() => window.__bench.tapAt)))
 }
 
@@ -357,7 +361,9 @@ try {
   const session = await signIn()
   const result = {}
   // A part that fails is reported as such; the others still run.
+  const only = process.env.BENCH_ONLY?.split(',')
   const part = async (name, run) => {
+    if (only && !only.includes(name)) return
     log(name)
     try {
       result[name] = await run()
