@@ -23,6 +23,10 @@ export const CACHE_KEYS = {
   ignoreAppVersion: 'ignore_app_version',
   checkAppVersion: 'check_app_version',
   partnerId: 'partnerId',
+  orderSearchHistory: 'order_search_history',
+  defaultLevel: 'default_level',
+  inviteIndexCache: 'invite_index_cache',
+  checkCameraPermission: 'check_camera_permission',
 } as const
 
 export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS]
