@@ -25,7 +25,8 @@ export const browserPage: BrowserPage = {
   },
   alert: (text) => window.alert(text),
   closeWebview(id) {
-    const el = document.getElementById(id) ?? document.body
+    const el = document.getElementById(id)
+    if (!el) return
     el.style.transition = 'opacity 0.3s'
     el.style.opacity = '0'
     setTimeout(() => (el.style.display = 'none'), 300)
