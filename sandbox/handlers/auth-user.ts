@@ -5,6 +5,7 @@ import { fullPhone, userById, userByPhone, users, type SandboxUser } from '../se
 import { bearerUser } from '../session'
 import { authSessionOf } from './auth'
 import {
+  changeCodes,
   CODE,
   codeKeys,
   codeMatches,
@@ -73,10 +74,12 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
     const phone = text(body.phoneNumber)
     const parts = splitPhone(phone)
     if (!parts) return fail.badRequest('手机号格式不正确')
-    if (!codeMatches(phone, CODE.changePhone, body.code)) return fail.wrongCode()
+    // The new number's code counts only for the account whose identity check asked for it.
+    if (changeCodes().get(`phone:${phone}`) !== u.id || !codeMatches(phone, CODE.changePhone, body.code)) return fail.wrongCode()
     const other = userByPhone(phone)
     if (other && other.id !== u.id) return fail.phoneTaken()
     Object.assign(u, parts)
+    changeCodes().delete(`phone:${phone}`)
     return empty()
   }
   if ('email' in body) {
@@ -93,9 +96,13 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
       u.mustComplete = false
       return empty()
     }
+    // The account's own address is verified by its code; a new address only by a code that the old one's proof unlocked.
+    const changing = email.toLowerCase() !== u.email.toLowerCase()
+    if (changing && changeCodes().get(`email:${email.toLowerCase()}`) !== u.id) return fail.refetchCode()
     if (!codeMatches(email, CODE.email, body.code)) return fail.wrongCode()
     u.email = email
     u.emailVerified = true
+    changeCodes().delete(`email:${email.toLowerCase()}`)
     return empty()
   }
   if ('password' in body && 'code' in body) {
@@ -151,7 +158,10 @@ export const authUserHandlers = [
       if (!splitPhone(phone)) return fail.badRequest('手机号格式不正确')
       const other = userByPhone(phone)
       if (other && other.id !== u.id) return fail.phoneTaken()
-      return sendLimited(phone, CODE.changePhone) ?? empty()
+      const refused = sendLimited(phone, CODE.changePhone)
+      if (refused) return refused
+      changeCodes().set(`phone:${phone}`, u.id)
+      return empty()
     }),
   ),
   http.post(
@@ -164,8 +174,14 @@ export const authUserHandlers = [
       const email = text(body.email)
       if (!EMAIL.test(email)) return fail.badRequest('邮箱格式不正确')
       if (users().some((x) => x.id !== u.id && x.email.toLowerCase() === email.toLowerCase())) return fail.emailTaken()
-      if (body.code !== undefined && !identityCode(u, body.code, true)) return fail.refetchCode()
-      return sendLimited(email, CODE.email) ?? empty()
+      const changing = email.toLowerCase() !== u.email.toLowerCase()
+      // Moving off an address takes a code of that address; only an account without one may name a first address alone.
+      if (changing && u.email && !identityCode(u, body.code, true)) return fail.refetchCode()
+      if (!changing && body.code !== undefined && !identityCode(u, body.code, true)) return fail.refetchCode()
+      const refused = sendLimited(email, CODE.email)
+      if (refused) return refused
+      if (changing) changeCodes().set(`email:${email.toLowerCase()}`, u.id)
+      return empty()
     }),
   ),
   http.get(

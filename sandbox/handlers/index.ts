@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw'
 import { authHandlers } from './auth'
+import { authAvatarHandlers } from './auth-avatar'
 import { controlHandlers } from './control'
 import { ebillHandlers } from './ebill'
 import { giftcardHandlers } from './giftcard'
@@ -12,6 +13,7 @@ export const handlers: RequestHandler[] = [
   ...pointsHandlers,
   ...giftcardHandlers,
   ...authHandlers,
+  ...authAvatarHandlers,
   ...ebillHandlers,
   ...walletHandlers,
 ]

@@ -19,3 +19,25 @@ export const ROUTES = {
 } as const
 
 export type NamedRoute = (typeof ROUTES)[keyof typeof ROUTES]
+
+/** The account screens under the personal centre. */
+export const ACCOUNT_ROUTES = {
+  setting: '/me/pages/personalCenter/setting',
+  editPersonalInfo: '/me/pages/personalCenter/editPersonalInfo',
+  checkPin: '/me/pages/personalCenter/checkPin',
+  changePin: '/me/pages/personalCenter/changePin',
+  checkPhone: '/me/pages/personalCenter/checkPhone',
+  changePhone: '/me/pages/personalCenter/changePhone',
+  checkEmail: '/me/pages/personalCenter/checkEmail',
+  changeEmail: '/me/pages/personalCenter/changeEmail',
+  changePwd: '/me/pages/personalCenter/changePwd',
+  logoff: '/me/pages/personalCenter/logoff',
+  meTab: '/pages/me/index',
+  richText: '/pages/home/richText',
+} as const
+
+/** The identity check on the PIN road, as the PIN sheets, the card detail and the profile editor open it. */
+export function pinRoadRoute(from = '', initTips = ''): string {
+  const query = [`type=changePin`, from && `from=${from}`, initTips && `initTips=${encodeURIComponent(initTips)}`].filter(Boolean)
+  return `${ACCOUNT_ROUTES.checkPhone}?${query.join('&')}`
+}
