@@ -4,6 +4,7 @@ import { auth } from '../envelope'
 import { AUTH } from '../origin'
 import { fullPhone, newMember, userById, userByPhone, users, type SandboxUser } from '../seed/users'
 import { bearerUser, revokeToken } from '../session'
+import { snsIdOfProof } from '../sns'
 import { authSessionOf } from './auth'
 import {
   CODE,
@@ -36,7 +37,7 @@ function withSession(fn: (body: Body, request: Request, session: string) => Resp
 
 const snsIdOf = (body: Body) => {
   const proof = text(body.code) || text(body.authCode)
-  return text(body.snsId) || (proof ? `${text(body.loginWith)}-${proof}` : '')
+  return text(body.snsId) || (proof ? snsIdOfProof(text(body.loginWith), proof) : '')
 }
 const userBySns = (snsId: string) => users().find((u) => !u.cancelled && u.snsUsers.some((s) => s.snsId === snsId))
 

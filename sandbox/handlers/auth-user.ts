@@ -3,6 +3,7 @@ import { auth } from '../envelope'
 import { AUTH } from '../origin'
 import { fullPhone, userById, userByPhone, users, type SandboxUser } from '../seed/users'
 import { bearerUser } from '../session'
+import { snsIdOfProof } from '../sns'
 import { authSessionOf } from './auth'
 import {
   changeCodes,
@@ -212,7 +213,7 @@ export const authUserHandlers = [
       const snsName = text(body.loginWith)
       const proof = text(body.code) || text(body.authCode)
       if (!['WechatApp', 'AlipayApp', 'Apple'].includes(snsName) || !proof) return fail.badRequest('missing code')
-      const snsId = `${snsName}-${proof}`
+      const snsId = snsIdOfProof(snsName, proof)
       if (users().some((x) => x.id !== u.id && x.snsUsers.some((s) => s.snsId === snsId))) return fail.badRequest('该账号已绑定其他手机号')
       u.snsUsers = [...u.snsUsers.filter((s) => s.snsName !== snsName), { snsName, snsId }]
       return empty()

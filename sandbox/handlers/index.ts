@@ -5,6 +5,7 @@ import { controlHandlers } from './control'
 import { ebillHandlers } from './ebill'
 import { giftcardHandlers } from './giftcard'
 import { pointsHandlers } from './points'
+import { snsHandlers } from './sns'
 import { walletHandlers } from './wallet'
 
 /** Every handler of the stand-in back ends, for Vitest in-process and the loopback server alike. */
@@ -16,4 +17,5 @@ export const handlers: RequestHandler[] = [
   ...authAvatarHandlers,
   ...ebillHandlers,
   ...walletHandlers,
+  ...snsHandlers,
 ]

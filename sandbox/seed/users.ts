@@ -106,7 +106,11 @@ export const users = table('users', (): SandboxUser[] => [
     pin: '246810',
     pinSwitch: 0,
     userLevel: 1,
-    snsUsers: [{ snsName: 'WechatApp', snsId: 'wx-sandbox-3' }],
+    snsUsers: [
+      { snsName: 'WechatApp', snsId: 'wx-sandbox-3' },
+      { snsName: 'AlipayApp', snsId: 'ali-sandbox-3' },
+      { snsName: 'Apple', snsId: 'apple-sandbox-3' },
+    ],
     score: 500,
     u_value: 120,
     u_level: 1,
