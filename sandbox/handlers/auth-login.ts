@@ -194,6 +194,9 @@ export const authLoginHandlers = [
   http.post(`${AUTH}/logout`, ({ request }) => {
     const header = request.headers.get('authorization') ?? ''
     if (bearerUser(request) !== undefined) revokeToken(header.replace(/^Bearer\s+/i, ''))
+    // The session header's account binding ends with it, so calls that send no bearer stop naming the user.
+    const session = authSessionOf(request)
+    if (session) sessionUsers().delete(session)
     return empty()
   }),
 ]

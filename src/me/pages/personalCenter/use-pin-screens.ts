@@ -63,11 +63,17 @@ export function usePinChange() {
     set: (digits: string) => (form.value[indexFocus.value] = digits),
   })
 
+  // Moves on the change itself: a full PIN takes the focus on, an emptied confirmation takes it back.
   watch(
-    () => [form.value.pin, form.value.confirm_pin, indexFocus.value] as const,
-    ([pin, confirmPin, at]) => {
-      if (at === 'pin' && pin.length === PIN_LENGTH) indexFocus.value = 'confirm_pin'
-      else if (at === 'confirm_pin' && confirmPin === '') indexFocus.value = 'pin'
+    () => form.value.pin,
+    (pin) => {
+      if (indexFocus.value === 'pin' && pin.length === PIN_LENGTH) indexFocus.value = 'confirm_pin'
+    },
+  )
+  watch(
+    () => form.value.confirm_pin,
+    (confirmPin) => {
+      if (indexFocus.value === 'confirm_pin' && confirmPin === '') indexFocus.value = 'pin'
     },
   )
 
