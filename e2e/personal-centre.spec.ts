@@ -106,3 +106,26 @@ test('edits the profile and avatar, changes the PIN by phone, pays with it and s
   const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => localStorage.getItem(k) !== 'null'))
   for (const key of ['token', 'x_auth_token', 'userInfo', 'userAvatar', 'user_info', 'temp_token']) expect(left).not.toContain(`vezoz_${key}`)
 })
+
+test('applies for cancellation under a sanitised notice, and stays signed in', async ({ page }) => {
+  await page.route(`${SANDBOX}/api/index/richText`, (route) =>
+    route.fulfill({
+      json: { code: 1, msg: '', data: { name: '账号注销须知', content: '<p>注销须知</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' } },
+    }),
+  )
+  await signInThroughApi(page)
+  await page.goto('/#/me/pages/personalCenter/setting')
+  await topScreen(page).getByRole('button', { name: '注销账号' }).click()
+  const logoff = topScreen(page)
+  await expect(logoff.getByText('注销须知')).toBeVisible()
+  expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+  await expect(logoff.locator('.logoff__notice [onerror], .logoff__notice script')).toHaveCount(0)
+
+  const apply = logoff.getByRole('button', { name: '申请注销账号' })
+  await expect(apply).toBeDisabled()
+  await logoff.getByRole('checkbox').click()
+  await apply.click()
+  await expect(page.getByText('申请成功')).toBeVisible()
+  await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('设置')
+  expect(await page.evaluate(() => localStorage.getItem('vezoz_token'))).toBeTruthy()
+})

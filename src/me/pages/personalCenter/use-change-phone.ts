@@ -1,8 +1,6 @@
 import { computed, ref } from 'vue'
 import $api from '@/apis'
 import { checkPhone } from '@/common/checks'
-import { back } from '@/common/navigate'
-import { toast } from '@/common/overlay'
 import { ACCOUNT_ROUTES } from '@/common/routes'
 import { takeHandOver } from '@/kit/handover'
 import type { Query } from '@/kit/query'
@@ -10,8 +8,7 @@ import { useCodeCountdown } from '@/components/code-countdown'
 import type { Region } from '@/components/region'
 import type { IdentityProof } from './use-identity-check'
 import { PHONE_PAGE_DELTA } from './page-delta'
-
-const SUCCESS_MS = 1500
+import { leaveAfterToast } from './leave-after-toast'
 
 /** The phone change: a new number and a code sent to it, behind the identity check's code. */
 export function useChangePhone() {
@@ -49,8 +46,7 @@ export function useChangePhone() {
       saving.value = false
       return
     }
-    await toast('修改手机号成功', 'success', SUCCESS_MS)
-    back(PHONE_PAGE_DELTA)
+    await leaveAfterToast('修改手机号成功', PHONE_PAGE_DELTA)
   }
 
   return { countryCode, form, countdown, ready, load, sendCode, submit }

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import $api from '@/apis'
 import { checkEmail } from '@/common/checks'
-import { back, navigateTo } from '@/common/navigate'
+import { navigateTo } from '@/common/navigate'
 import { toast } from '@/common/overlay'
 import { ACCOUNT_ROUTES } from '@/common/routes'
 import { handOver, takeHandOver } from '@/kit/handover'
@@ -9,6 +9,7 @@ import { useCodeCountdown } from '@/components/code-countdown'
 import { cachedUser } from './use-account-user'
 import { getCodeData } from './email-code'
 import { emailPageDelta } from './page-delta'
+import { leaveAfterToast } from './leave-after-toast'
 
 /** The old address's code, handed from the e-mail check to the change in memory. */
 export interface OldEmailProof {
@@ -16,7 +17,6 @@ export interface OldEmailProof {
 }
 
 const CODE_LENGTH = 6
-const SUCCESS_MS = 1500
 
 /** The e-mail check: verifies the address, or proves it before a change. */
 export function useEmailCheck() {
@@ -63,8 +63,7 @@ export function useEmailCheck() {
     try {
       if (!emailVerified.value) {
         await $api.personalCenter.modifyUserInfo({ email: email.value, code })
-        await toast('验证成功', 'none', SUCCESS_MS)
-        back()
+        await leaveAfterToast('验证成功', 1, 'none')
         return
       }
       await $api.personalCenter.checkVerificationCode(code, email.value)
@@ -114,8 +113,7 @@ export function useEmailChange() {
       saving.value = false
       return
     }
-    await toast('修改邮箱成功', 'success', SUCCESS_MS)
-    back(emailPageDelta(!!oldCode))
+    await leaveAfterToast('修改邮箱成功', emailPageDelta(!!oldCode))
   }
 
   return { form, countdown, ready, load, sendCode, submit }

@@ -1,8 +1,7 @@
 import { ref } from 'vue'
 import $api from '@/apis'
-import { back } from '@/common/navigate'
-import { toast } from '@/common/overlay'
 import { sanitizeHtml } from '@/common/sanitize'
+import { leaveAfterToast } from './leave-after-toast'
 
 export const LOGOFF_NOTICE_ID = 7
 const BACK_DELAY = 2000
@@ -36,8 +35,7 @@ export function useLogoff() {
       sending.value = false
       return // no session: the sign-in prompt is up
     }
-    void toast('申请成功', 'success')
-    setTimeout(() => back(), BACK_DELAY)
+    await leaveAfterToast('申请成功', 1, 'success', BACK_DELAY)
   }
 
   return { html, agree, sending, load, apply }

@@ -1,6 +1,6 @@
 import { computed, ref, watch } from 'vue'
 import $api from '@/apis'
-import { back, navigateTo } from '@/common/navigate'
+import { navigateTo } from '@/common/navigate'
 import { toast } from '@/common/overlay'
 import { ACCOUNT_ROUTES, pinRoadRoute } from '@/common/routes'
 import { handOver, takeHandOver } from '@/kit/handover'
@@ -8,14 +8,13 @@ import type { Query } from '@/kit/query'
 import { PIN_LENGTH } from '@/components/pin-keys'
 import { cachedUser } from './use-account-user'
 import { pinPageDelta } from './page-delta'
+import { leaveAfterToast } from './leave-after-toast'
 
 /** What reaches the PIN change in memory: the verified PIN, or the identity check's key. */
 export interface PinProof {
   oldPin?: string
   oldCode?: string
 }
-
-const SUCCESS_MS = 1500
 
 /** The PIN check: six digits, sent only by "下一步". */
 export function usePinCheck() {
@@ -94,8 +93,7 @@ export function usePinChange() {
       return // the digits stay; the client has shown why
     }
     proof = {}
-    await toast('修改安全密码成功', 'success', SUCCESS_MS)
-    back(pageDelta.value)
+    await leaveAfterToast('修改安全密码成功', pageDelta.value)
   }
 
   return { form, indexFocus, focused, pageDelta, ready, saving, load, submit }
