@@ -35,11 +35,18 @@ export function useEditProfile() {
     if (tipsField.value === 'nickname') setTimeout(() => void toast('请填写昵称'), HINT_DELAY)
   }
 
-  function show() {
+  function fill(u: UserInfo | null) {
+    form.value = u ? { nickname: u.nickname, firstName: u.firstName, lastName: u.lastName, sex: u.sex, birthday: u.birthday } : blank()
+  }
+
+  async function show() {
     preview.value = cache<IndexCache>(CACHE_KEYS.indexCache)?.nickname_preview ?? null
     latest.value = getDay(-1)
-    const u = cachedUser()
-    form.value = u ? { nickname: u.nickname, firstName: u.firstName, lastName: u.lastName, sex: u.sex, birthday: u.birthday } : blank()
+    fill(cachedUser())
+    if (cachedUser()) return
+    // Without a cached record a save would blank the profile: the record is read first.
+    await $api.personalCenter.getUserInfo().catch(() => undefined)
+    fill(cachedUser())
   }
 
   const previewTitle = computed(() => withNickname(preview.value?.title, form.value.nickname))

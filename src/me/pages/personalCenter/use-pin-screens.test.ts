@@ -4,6 +4,7 @@ import { server } from '@/test-setup'
 import { AUTH } from '~sandbox/origin'
 import { userById } from '~sandbox/seed/users'
 import { handOver } from '@/kit/handover'
+import { navigateBack } from '@/kit/router'
 import { ACCOUNT_ROUTES } from '@/common/routes'
 import { shown } from '@/common/request-fixtures'
 import { cache } from '@/common/cache'
@@ -115,3 +116,18 @@ async function fetchKey(): Promise<string> {
   const res = await fetch(`${AUTH}/user/code/${lastCode('+16045550100')}/+16045550100?withKey=true`, { headers: { authorization: `Bearer ${token}` } })
   return ((await res.json()) as { key: string }).key
 }
+
+describe('after a saved PIN', () => {
+  it('moves nobody who has already gone back during the success toast', async () => {
+    await stack(ACCOUNT_ROUTES.setting, ACCOUNT_ROUTES.checkPin, ACCOUNT_ROUTES.changePin)
+    handOver(ACCOUNT_ROUTES.changePin, { oldPin: '135790' })
+    const change = scope.run(usePinChange)!
+    change.load({})
+    change.form.value = { pin: '778899', confirm_pin: '778899' }
+    const saved = change.submit()
+    await until(() => expect(userById(1)!.pin).toBe('778899'))
+    await navigateBack()
+    await saved
+    expect(routes().at(-1)).toBe('me/pages/personalCenter/checkPin')
+  })
+})

@@ -76,7 +76,7 @@ describe('profile editor', () => {
     await stack(ROUTES.personalCenter, ACCOUNT_ROUTES.editPersonalInfo)
     const e = scope.run(useEditProfile)!
     e.load({})
-    e.show()
+    await e.show()
     await e.submitModifyPersonalInfo()
     expect(seen[0]!.body).toBe(JSON.stringify({ nickname: '新名', lastName: 'Wang', firstName: 'Wei', sex: 'Unknown', birthday: '1990-05-01' }))
     // From the personal centre no follow-up runs, whatever the PIN state.
@@ -94,7 +94,7 @@ describe('profile editor', () => {
     await stack('/pages/account/cardDetails?id=1', `${ACCOUNT_ROUTES.editPersonalInfo}?tipsField=nickname`)
     const e = scope.run(useEditProfile)!
     e.load({ tipsField: 'nickname' })
-    e.show()
+    await e.show()
     await e.submitModifyPersonalInfo()
     await until(() => expect(routes().at(-1)).toBe(top))
   })
@@ -122,5 +122,14 @@ describe('profile form', () => {
 
   it('sends empty fields empty', () => {
     expect(profileBody({ nickname: '', firstName: '', lastName: '', sex: '', birthday: '' })).toEqual({ nickname: '', lastName: '', firstName: '', sex: 'Unknown', birthday: '' })
+  })
+})
+
+describe('profile editor without a cached record', () => {
+  it('reads the record before anything can be saved, so a save never blanks the profile', async () => {
+    cache('userInfo', null)
+    const e = scope.run(useEditProfile)!
+    await e.show()
+    expect(e.form.value.nickname).toBe('枫叶小王')
   })
 })
