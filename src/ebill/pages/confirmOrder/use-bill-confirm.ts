@@ -1,14 +1,16 @@
 import { computed, reactive, ref } from 'vue'
 import { confirmOrder, type PaymentForm } from '@/apis/confirm-order'
+import { missingQuery } from '@/common/missing-query'
 import { hideLoading, pinLoading } from '@/common/loading'
 import { browserJudgment, hideKeyboard } from '@/common/helpers'
 import { navigateTo, switchTab, url } from '@/common/navigate'
-import { confirm } from '@/common/overlay'
+import { confirm, toast } from '@/common/overlay'
+import { isRequestError } from '@/common/request-error'
 import { capPoints, checkPointsUse } from '@/common/points-rule'
 import { useStore } from '@/store'
 import { createBillFollowUp } from './bill-follow-up'
 import { BILL_AGREEMENTS } from './agreements'
-import { SUCCESS_PAGE } from '../successOrder/success-query'
+import { SUCCESS_PAGE, successQuery } from '../successOrder/success-query'
 import type { Query } from '@/kit/query'
 import type { BillOrder, PayInfoRow, PayTool, PayToolCode, PointCal, UserBankCard } from '@/types/ebill'
 
@@ -38,6 +40,8 @@ const HOLIDAY_TIPS: Partial<Record<string, string>> = {
 }
 
 const PURPOSE_LABEL = '付款用途'
+/** Paid and with the bank, being cleared, or done. */
+const PAID_STATUSES = new Set([5, 8, 10])
 const STEP_TOOLS = new Set(['P0004', 'P0005'])
 
 function splitPayInfo(text: string | undefined): { purpose: PayInfoRow | null; rows: PayInfoRow[] } {
@@ -94,6 +98,8 @@ export function useBillConfirm() {
     for (const fn of whenSettled.splice(0)) fn()
   }
   let pinned = false
+  /** A pay call got no usable answer: the charge may have gone through, so the order is read first. */
+  let unsure = false
 
   const follow = createBillFollowUp({ reload: () => void paytools() })
 
@@ -105,6 +111,7 @@ export function useBillConfirm() {
 
   async function init(q: Query) {
     query.value = q
+    if (missingQuery(q, ['orderNo'])) return
     if (q.status) {
       if (q.status === '5') {
         navigateTo(url(SUCCESS_PAGE, { ...q }), 'redirectTo')
@@ -320,6 +327,8 @@ export function useBillConfirm() {
   }
 
   async function goForm() {
+    // Nothing to pay until the order has been read.
+    if (!data.value.orderNo) return
     if (!state.paytoList.length || !state.btnDisable) return unsupported()
     const orderNo = data.value.orderNo ?? ''
     const tool = state.formData.payTool as PayToolCode
@@ -327,6 +336,10 @@ export function useBillConfirm() {
     if (tool === 'P0005') return navigateTo(`../separate/index?orderNo=${orderNo}`)
     if (!state.goFormFlag) return
     state.goFormFlag = false
+    if (await settledMeanwhile(orderNo)) {
+      state.goFormFlag = true
+      return
+    }
     // A tap while a new price is out waits for it, and pays only if the total the user saw stands.
     if (settled !== round) {
       const seen = state.payAmount
@@ -352,8 +365,13 @@ export function useBillConfirm() {
     let answer
     try {
       answer = await confirmOrder.confirm(form)
-    } catch {
+    } catch (e) {
       release()
+      if (isRequestError(e) && (e.kind === 'network' || e.kind === 'timeout')) {
+        void toast('网络异常，请稍后再试', 'fail')
+        unsure = true
+        await settledMeanwhile(orderNo)
+      }
       state.goFormFlag = true
       return
     }
@@ -369,6 +387,20 @@ export function useBillConfirm() {
       release()
       state.goFormFlag = true
     }
+  }
+
+  /**
+   * After a lost pay answer: true when the order is no longer to be paid from here, because it
+   * was paid (its result opens) or its state cannot be read yet (the next tap asks again).
+   */
+  async function settledMeanwhile(orderNo: string): Promise<boolean> {
+    if (!unsure) return false
+    const answer = await confirmOrder.order({ orderNo }).catch(() => undefined)
+    if (!answer?.data) return true
+    unsure = false
+    if (!PAID_STATUSES.has(Number(answer.data.status))) return false
+    navigateTo(url(SUCCESS_PAGE, { ...successQuery(answer.data, state.formData.payToolName) }), 'redirectTo')
+    return true
   }
 
   function release() {

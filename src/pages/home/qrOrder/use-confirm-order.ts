@@ -1,6 +1,7 @@
 import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import $api from '@/apis'
 import { getCurrentPages } from '@/kit/router'
+import { missingQuery } from '@/common/missing-query'
 import { cache } from '@/common/cache'
 import { confirm } from '@/common/overlay'
 import { navigateTo } from '@/common/navigate'
@@ -80,6 +81,7 @@ export function useConfirmOrder() {
 
   async function init(query: ConfirmQuery) {
     pageOptions.value = query
+    if (missingQuery(query, ['id'])) return
     const kept = keptConfirmAnswer()
     if (kept) handleInitResp(kept.data)
     try {
@@ -157,7 +159,19 @@ export function useConfirmOrder() {
     navigateTo(bankInfo.value.id ? '/me/pages/bank?from=confirm&type=1' : '/me/pages/addBank?from=confirm&type=1')
   }
 
-  const submitter = useSubmitOrder({ detail, calcInfo, payType, committed, address, bankInfo, remark, agree, member })
+  const submitter = useSubmitOrder({
+    detail,
+    calcInfo,
+    payType,
+    committed,
+    address,
+    bankInfo,
+    remark,
+    agree,
+    member,
+    pricing: pricing.pricing,
+    whenPriced: pricing.whenPriced,
+  })
 
   // An order already created no longer matches once what it was made of changes.
   watch([() => committed.value.couponId, () => committed.value.points, () => address.value.id, remark], () => submitter.forgetOrder())
