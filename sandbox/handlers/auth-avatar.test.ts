@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { AUTH } from '../origin'
 import { userById } from '../seed/users'
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
+const PNG: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
 let session = ''
 
 /** Member 1 signed in: the session header names the account, as after the app's sign-in. */
@@ -16,7 +16,7 @@ beforeEach(async () => {
   })
 })
 
-async function upload(bytes: Uint8Array, as = session) {
+async function upload(bytes: Uint8Array<ArrayBuffer>, as = session) {
   const form = new FormData()
   form.append('file', new Blob([bytes], { type: 'image/png' }), 'a.png')
   const res = await fetch(`${AUTH}/user/avatar/upload`, { method: 'POST', headers: { 'x-auth-token': as }, body: form })

@@ -1,6 +1,6 @@
 // Test helpers: a member signed in through the sandbox's own sign-in, as the app leaves the session.
 import { vi } from 'vitest'
-import { AUTH } from '~sandbox/origin'
+import { AUTH, GIFT } from '~sandbox/origin'
 import { outbox } from '~sandbox/outbox'
 import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
@@ -8,7 +8,7 @@ import { getCurrentPages, navigateTo } from '@/kit/router'
 
 export const PASSWORD = 'Revir2027!'
 
-/** Signs `phone` in with its password; the auth token, the session header and the user record are cached. */
+/** Signs `phone` in with its password; the traded token, the session header and the user record are cached. */
 export async function signedIn(phone = '+16045550100'): Promise<void> {
   await freshApp()
   const authorised = await fetch(`${AUTH}/oauth/authorize?client_id=giftcard&response_type=token`)
@@ -19,9 +19,12 @@ export async function signedIn(phone = '+16045550100'): Promise<void> {
     body: JSON.stringify({ loginWith: 'UsernamePassword', username: phone, password: PASSWORD }),
   })
   const { payload } = (await res.json()) as { payload: { access_token: string } }
-  cache('token', payload.access_token)
+  // The gift-card sign-in trades the auth token for the one every back end takes.
+  const traded = await fetch(`${GIFT}/revir/login`, { method: 'POST', body: new URLSearchParams({ access_token: payload.access_token }) })
+  const { token } = ((await traded.json()) as { data: { token: string } }).data
+  cache('token', token)
   cache('x_auth_token', session)
-  const user = await fetch(`${AUTH}/user`, { headers: { authorization: `Bearer ${payload.access_token}` } })
+  const user = await fetch(`${AUTH}/user`, { headers: { authorization: `Bearer ${token}` } })
   cache('userInfo', await user.json())
 }
 

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import $api from '@/apis'
 import { checkPhone } from '@/common/checks'
+import { missingQuery } from '@/common/missing-query'
 import { ACCOUNT_ROUTES } from '@/common/routes'
 import { takeHandOver } from '@/kit/handover'
 import type { Query } from '@/kit/query'
@@ -21,6 +22,8 @@ export function useChangePhone() {
 
   function load(query: Query) {
     oldCode = takeHandOver<IdentityProof>(ACCOUNT_ROUTES.changePhone)?.oldCode ?? ''
+    // A reload forgets the identity check's code (it never sits in the address): the road starts over.
+    missingQuery({ proof: oldCode }, ['proof'])
     oldIsEmailCode = query.isEmail === '1'
   }
 

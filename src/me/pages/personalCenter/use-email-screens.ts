@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import $api from '@/apis'
 import { checkEmail } from '@/common/checks'
+import { missingQuery } from '@/common/missing-query'
 import { navigateTo } from '@/common/navigate'
 import { toast } from '@/common/overlay'
 import { ACCOUNT_ROUTES } from '@/common/routes'
@@ -88,6 +89,8 @@ export function useEmailChange() {
 
   function load() {
     oldCode = takeHandOver<OldEmailProof>(ACCOUNT_ROUTES.changeEmail)?.verificationOldEmailCode ?? ''
+    // Only a first address comes without the old one's code; a reload forgets that code, so the road starts over.
+    if (cachedUser()?.email) missingQuery({ proof: oldCode }, ['proof'])
   }
 
   const ready = computed(() => form.value.code.length === CODE_LENGTH)

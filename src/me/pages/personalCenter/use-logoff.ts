@@ -1,12 +1,11 @@
 import { ref } from 'vue'
 import $api from '@/apis'
-import { sanitizeHtml } from '@/common/sanitize'
 import { leaveAfterToast } from './leave-after-toast'
 
 export const LOGOFF_NOTICE_ID = 7
 const BACK_DELAY = 2000
 
-/** The cancellation application: the notice, the acceptance, and one application per tap. */
+/** The cancellation application: the notice (HTML, drawn sanitised), the acceptance, and one application per tap. */
 export function useLogoff() {
   const html = ref('')
   const agree = ref(false)
@@ -15,7 +14,7 @@ export function useLogoff() {
   async function load() {
     try {
       const res = await $api.index.richText({ id: LOGOFF_NOTICE_ID })
-      html.value = sanitizeHtml(res?.data?.content)
+      html.value = res?.data?.content ?? ''
     } catch {
       // The client's dialog has said why; the application can still be sent.
     }

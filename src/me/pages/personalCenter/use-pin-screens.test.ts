@@ -97,12 +97,12 @@ describe('usePinChange', () => {
     expect(userById(1)!.pin).toBe('445566')
   })
 
-  it('is refused by the back end without a proof, and keeps the digits', async () => {
+  it('says so when opened without a proof (a reload), and the back end refuses a change anyway', async () => {
     const change = scope.run(usePinChange)!
     change.load({})
+    expect(shown().dialog?.content).toBe('页面信息不完整，请返回后重新进入')
     change.form.value = { pin: '445566', confirm_pin: '445566' }
     await change.submit()
-    await until(() => expect(shown().dialog ?? shown().toast).toBeTruthy())
     expect(userById(1)!.pin).toBe('135790')
     expect(change.form.value.pin).toBe('445566')
   })

@@ -1,6 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import $api from '@/apis'
 import { navigateTo } from '@/common/navigate'
+import { missingQuery } from '@/common/missing-query'
 import { toast } from '@/common/overlay'
 import { ACCOUNT_ROUTES, pinRoadRoute } from '@/common/routes'
 import { handOver, takeHandOver } from '@/kit/handover'
@@ -54,6 +55,8 @@ export function usePinChange() {
   function load(query: Query) {
     proof = takeHandOver<PinProof>(ACCOUNT_ROUTES.changePin) ?? {}
     const hadPin = !!cachedUser()?.pin
+    // A reload forgets the proof (it never sits in the address); changing a PIN then starts over.
+    if (hadPin) missingQuery({ proof: proof.oldPin ?? proof.oldCode ?? '' }, ['proof'])
     pageDelta.value = pinPageDelta({ from: query.from ?? '', proof: proof.oldCode ? 'key' : 'pin', hadPin })
   }
 
