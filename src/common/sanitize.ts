@@ -7,8 +7,11 @@ function instance(): DOMPurify {
   if (purifier) return purifier
   purifier = createDOMPurify(window)
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    // A link that opens a new window must not hand it a handle on the app.
-    if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer')
+    // A link opens through the app's navigation (see html-links), never as a window or frame of its own.
+    if (node.tagName === 'A') {
+      node.removeAttribute('target')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
   })
   return purifier
 }
