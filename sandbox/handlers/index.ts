@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { agreementHandlers } from './agreement'
 import { authHandlers } from './auth'
 import { controlHandlers } from './control'
 import { ebillHandlers } from './ebill'
@@ -16,4 +17,5 @@ export const handlers: RequestHandler[] = [
   ...ebillHandlers,
   ...walletHandlers,
   ...snsHandlers,
+  ...agreementHandlers,
 ]
