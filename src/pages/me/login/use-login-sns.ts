@@ -159,6 +159,7 @@ export function useLoginSns(login: Pick<LoginState, 'state' | 'phoneLen' | 'clea
   /** A question that stays open until answered; "确定" runs `then`. */
   function ask(content: string, then: () => Promise<void>) {
     void confirm('', content, {
+      confirmText: '确定',
       confirmClose: false,
       success: (res) => {
         if (!res.confirm) void confirm(false)
