@@ -17,6 +17,8 @@ import type { NewPasswordHandOver } from './use-forget-password'
 export type NewPasswordFocus = 0 | 1 | 2
 
 const CHANGE_PWD_ROUTE = ROUTES.changePwd.slice(1)
+/** The screen leaves once its success toast has run out. */
+const TOAST_MS = 2000
 
 export function useNewPassword() {
   const state = reactive({ verificationCode: '', email: '', password: '', confirmPassword: '', indexFocus: 0 as NewPasswordFocus })
@@ -54,8 +56,8 @@ export function useNewPassword() {
         return // the client has shown why; the fields stay
       }
       signedOut()
-      await toast('修改密码成功', 'success', 2000)
-      leave()
+      void toast('修改密码成功', 'success', TOAST_MS)
+      setTimeout(leave, TOAST_MS)
     })
   }
 
