@@ -23,7 +23,8 @@ function authCode(e: unknown): number | undefined {
  */
 export async function getCodeData(subject: CodeSubject, countryCode: string, phone: string, signInInstead: () => void = () => back()): Promise<true> {
   const length = PHONE_LENGTH[countryCode]
-  if (length !== undefined && phone.length !== length) {
+  // Digits only: the number becomes a path segment of the request.
+  if ((length !== undefined && phone.length !== length) || !/^\d+$/.test(phone)) {
     void toast('请输入正确的手机号')
     throw false
   }
