@@ -71,6 +71,14 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
     u.password = next
     return empty()
   }
+  if ('confirmPassword' in body && !('email' in body)) {
+    // Without the old one only an account that has no password yet may set one.
+    if (u.password) return fail.wrongPassword()
+    const next = text(body.password)
+    if (next.length < 6 || next.length > 12 || next !== text(body.confirmPassword)) return fail.badRequest('密码格式不正确')
+    u.password = next
+    return empty()
+  }
   if ('phoneNumber' in body) {
     const phone = text(body.phoneNumber)
     const parts = splitPhone(phone)
@@ -94,6 +102,12 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
       if (!STRONG_PASSWORD.test(text(body.password))) return fail.badRequest('密码格式不正确')
       u.email = email
       u.password = text(body.password)
+      u.mustComplete = false
+      return empty()
+    }
+    // The partner edition completes an account with its e-mail alone.
+    if (u.mustComplete && !('code' in body)) {
+      u.email = email
       u.mustComplete = false
       return empty()
     }

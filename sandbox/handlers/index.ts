@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { agreementHandlers } from './agreement'
 import { authHandlers } from './auth'
 import { authAvatarHandlers } from './auth-avatar'
 import { controlHandlers } from './control'
@@ -18,4 +19,5 @@ export const handlers: RequestHandler[] = [
   ...ebillHandlers,
   ...walletHandlers,
   ...snsHandlers,
+  ...agreementHandlers,
 ]

@@ -22,6 +22,8 @@ export const CACHE_KEYS = {
   ignoreAppVersion: 'ignore_app_version',
   checkAppVersion: 'check_app_version',
   partnerId: 'partnerId',
+  /** The partner app's user, sent along with the partner edition's sign-in. */
+  diriUserInfo: 'diriUserInfo',
 } as const
 
 export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS]

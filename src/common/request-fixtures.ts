@@ -81,3 +81,12 @@ export function tapDialog(confirm: boolean): void {
   const store = useStore()
   store.answerConfirm(store.confirm.show as number, confirm)
 }
+
+/** Requests the sandbox received that `match` picks, counted as they start. */
+export function countRequests(match: (url: URL, method: string) => boolean): { n: number } {
+  const seen = { n: 0 }
+  server.events.on('request:start', ({ request }) => {
+    if (match(new URL(request.url), request.method)) seen.n++
+  })
+  return seen
+}
