@@ -52,7 +52,7 @@ function text(v: unknown): string {
 const UPLOAD_PREFIX = `${ORIGIN}/files/upload/`
 
 /** Proof addresses must each be an upload this user made here: nobody attaches another user's files. */
-function ownProofs(value: string, userId: number): boolean {
+export function ownProofs(value: string, userId: number): boolean {
   if (!value) return true
   return value.split(',').every((address) => {
     if (!address.startsWith(UPLOAD_PREFIX)) return false

@@ -74,6 +74,8 @@ describe('gift-card round trips', () => {
   })
 
   it('gives a card by link; another member takes it once, the giver cannot', async () => {
+    // The give request carries no PIN: the back end lets it through only after a recent check.
+    await api.personalCenter.verifyPin({ pin: '135790' })
     const link = (await api.cardBag.cardGive({ id: 601, type: 'link' }))!.data as { prefix: string; href: string }
     const query = Object.fromEntries(new URL(link.prefix + link.href).searchParams)
     expect(await failure(api.cardBag.cardTake(query))).toMatchObject({ message: '不能领取自己赠送的礼品卡' })

@@ -11,6 +11,7 @@ export const CACHE_KEYS = {
   transferParams: 'transfer_params',
   loadingIndex: 'loading_index',
   indexCache: 'index_cache',
+  productSearchHistory: 'product_search_history',
   pointsRichText: 'points_rich_text',
   showIndexMessage: 'show_index_message',
   tempToken: 'temp_token',
@@ -24,6 +25,10 @@ export const CACHE_KEYS = {
   partnerId: 'partnerId',
   /** The partner app's user, sent along with the partner edition's sign-in. */
   diriUserInfo: 'diriUserInfo',
+  orderSearchHistory: 'order_search_history',
+  defaultLevel: 'default_level',
+  inviteIndexCache: 'invite_index_cache',
+  checkCameraPermission: 'check_camera_permission',
 } as const
 
 export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS]

@@ -90,3 +90,18 @@ export function countRequests(match: (url: URL, method: string) => boolean): { n
   })
   return seen
 }
+
+/** Every form the gift-card and points back ends receive, by path after "/api/" (such as "order/payment"). */
+export function giftForms() {
+  const seen: { path: string; form: Record<string, string> }[] = []
+  const listener = async ({ request }: { request: Request }) => {
+    const url = new URL(request.url)
+    if (!url.pathname.startsWith('/api/')) return
+    seen.push({ path: url.pathname.replace(/^\/api\//, ''), form: Object.fromEntries(new URLSearchParams(await request.clone().text())) })
+  }
+  server.events.on('request:start', listener)
+  return {
+    of: (path: string) => seen.filter((s) => s.path === path).map((s) => s.form),
+    stop: () => server.events.removeListener('request:start', listener),
+  }
+}

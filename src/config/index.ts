@@ -1,4 +1,4 @@
-import { EBILL_HOST, GIFTCARD_HOST, SANDBOX } from './hosts'
+import { EBILL_HOST, GIFTCARD_HOST, IMAGE_STORE_HOST, SANDBOX } from './hosts'
 
 export { getImageUrl, imageNames } from './images'
 export { SANDBOX, SANDBOX_ORIGIN } from './hosts'
@@ -15,6 +15,7 @@ export const endpoints = {
   /** The operator's terms and privacy pages, linked from the partner edition's sign-in. */
   TERMS_URL: import.meta.env.VITE_TERMS_URL || `${GIFTCARD_HOST}/agreement/terms`,
   PRIVACY_URL: import.meta.env.VITE_PRIVACY_URL || `${GIFTCARD_HOST}/agreement/privacy`,
+  IMAGE_STORE_URL: `${IMAGE_STORE_HOST}/`,
 } as const
 
 // The app build is none of the in-app-browser or desktop editions; the partner edition is a build setting.

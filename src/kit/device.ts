@@ -154,8 +154,14 @@ export const browserDevice: KitDevice = {
     a.download = 'revir.png'
     a.click()
   },
-  async checkPermission() {
-    return true
+  async checkPermission(kind) {
+    // The browser only tells when the user has refused the camera for this site; asking is left to the camera itself.
+    if (kind !== 'camera' || typeof navigator === 'undefined' || !navigator.permissions) return true
+    try {
+      return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state !== 'denied'
+    } catch {
+      return true
+    }
   },
   async scanCode() {
     throw new DeviceUnavailableError('scanCode')

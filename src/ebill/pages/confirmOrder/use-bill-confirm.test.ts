@@ -384,7 +384,7 @@ describe('useBillConfirm, paying', () => {
     await until(() => expect(page.state.feeAmount).toBe('1.00'))
     await page.goForm()
     await until(() => expect(top().route).toBe('ebill/pages/confirmOrder/unionPayWebview'))
-    expect(top().options.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__wallet\/unionpay\/W\d+$/)
+    expect(top().options.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__wallet\/unionpay\/W[0-9a-f]+$/)
     expect(top().options.url.endsWith(top().options.tn)).toBe(true)
     expect(cache('loading_index')).toBe(0)
   })

@@ -55,7 +55,8 @@ export function tabAfterScroll(tops: (number | null)[], current: SectionTab): Se
   return current
 }
 
-export type ShareChoice = 'session' | 'timeline' | 'link'
+import type { ShareChoice } from '@/components/WechatSharePopup.vue'
+export type { ShareChoice }
 
 export function useProductDetail(scrollTo: (top: number) => void) {
   const product = shallowRef<GiftCardProduct>(placeholderProduct())

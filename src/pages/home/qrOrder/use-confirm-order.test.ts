@@ -134,6 +134,22 @@ describe('confirm page: pricing', () => {
     expect(page.usePoints.value).toBe(300)
   })
 
+  it('keeps a recipient chosen in the address book while the confirm answer was on its way', async () => {
+    server.use(
+      http.post(`${GIFT}/order/confirm`, async () => {
+        await new Promise((r) => setTimeout(r, 30))
+        return undefined
+      }),
+    )
+    const page = useConfirmOrder()
+    const loading = page.init({ id: '101', product_id: '101', face_value: '50' })
+    page.pickAddress({ id: 403, last_name: 'Tom' } as never)
+    await loading
+    await flushPromises()
+    expect(page.detail.value).not.toBeNull()
+    expect(page.address.value).toMatchObject({ id: 403 })
+  })
+
   it('re-prices a pay method only when another one is ticked', async () => {
     const page = await openConfirm()
     page.tickPayMethod(0)

@@ -70,9 +70,17 @@ export function useConfirmOrder() {
     }
   }
 
+  // A recipient handed back by the address book is the member's choice: a confirm answer that
+  // arrives later must not put the default back over it.
+  let addressPicked = false
+  function pickAddress(value: Address | Record<string, never> | null | undefined) {
+    addressPicked = true
+    address.value = value ?? {}
+  }
+
   function handleInitResp(info: OrderConfirmInfo) {
     detail.value = info
-    address.value = info.address ?? {}
+    if (!addressPicked) address.value = info.address ?? {}
     bankInfo.value = info.bank_info ?? {}
     pricing.applyConfirm(info)
     usePointsIndex.value = usePoints.value ? 1 : 0
@@ -201,6 +209,7 @@ export function useConfirmOrder() {
     pricing: pricing.pricing,
     init,
     show,
+    pickAddress,
     getUsableCouponList,
     tickPayMethod,
     selectCoupon,

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import $api from '@/apis'
 import { navigateTo } from '@/common/navigate'
+import { giftOrderDetailRoute, giftPayResultRoute } from '@/common/routes'
 import { toast } from '@/common/overlay'
 import { isPayable } from '@/common/money'
 import { isPaidGiftStatus, startPayment, stopGiftPayment } from '@/common/payment'
@@ -27,8 +28,8 @@ interface SubmitInputs {
   whenPriced: () => Promise<void>
 }
 
-export const resultPage = (id: number | string) => `/pages/home/success?id=${id}`
-export const orderDetailPage = (id: number | string) => `/pages/order/orderDetail?id=${id}`
+export const resultPage = giftPayResultRoute
+export const orderDetailPage = giftOrderDetailRoute
 
 /**
  * Submission of the confirm page: checks in a fixed order, the PIN where points are spent, one
