@@ -59,8 +59,8 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
     const key = text(body.code) || text(body.oldCode)
     const byKey = key !== '' && codeKeys().get(key) === u.id
     const byPin = !!u.pin && text(body.oldPin) === u.pin
-    // A first PIN needs no proof; changing one needs the old PIN or the identity check's key.
-    if (u.pin && !byKey && !byPin) return body.oldPin ? fail.wrongPin() : fail.refetchCode()
+    // Setting a PIN, the first one included, takes the old PIN or the key of the identity check's phone code.
+    if (!byKey && !byPin) return body.oldPin ? fail.wrongPin() : fail.refetchCode()
     if (byKey) codeKeys().delete(key)
     u.pin = pin
     return empty()

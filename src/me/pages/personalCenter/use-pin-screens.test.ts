@@ -108,12 +108,33 @@ describe('usePinChange', () => {
   })
 })
 
+describe('a first PIN', () => {
+  it('is set only behind the key of the identity check, never with the session alone', async () => {
+    await signedIn('+16045550105')
+    await stack(ACCOUNT_ROUTES.setting, `${ACCOUNT_ROUTES.checkPhone}?type=changePin`, ACCOUNT_ROUTES.changePin)
+    const bare = scope.run(usePinChange)!
+    bare.load({})
+    bare.form.value = { pin: '102938', confirm_pin: '102938' }
+    await bare.submit()
+    expect(userById(5)!.pin).toBe('')
+
+    handOver(ACCOUNT_ROUTES.changePin, { oldCode: await fetchKey('+16045550105') })
+    const keyed = scope.run(usePinChange)!
+    keyed.load({ from: '' })
+    expect(keyed.pageDelta.value).toBe(2)
+    keyed.form.value = { pin: '102938', confirm_pin: '102938' }
+    await keyed.submit()
+    await until(() => expect(routes().at(-1)).toBe(SETTINGS))
+    expect(userById(5)!.pin).toBe('102938')
+  })
+})
+
 /** The identity check's key, as the PIN road gets it. */
-async function fetchKey(): Promise<string> {
+async function fetchKey(phone = '+16045550100'): Promise<string> {
   const token = cache<string>('token')!
   const session = cache<string>('x_auth_token')!
   await fetch(`${AUTH}/user/code/phone`, { method: 'POST', headers: { 'x-auth-token': session, 'content-type': 'application/json' }, body: '{}' })
-  const res = await fetch(`${AUTH}/user/code/${lastCode('+16045550100')}/+16045550100?withKey=true`, { headers: { authorization: `Bearer ${token}` } })
+  const res = await fetch(`${AUTH}/user/code/${lastCode(phone)}/${phone}?withKey=true`, { headers: { authorization: `Bearer ${token}` } })
   return ((await res.json()) as { key: string }).key
 }
 

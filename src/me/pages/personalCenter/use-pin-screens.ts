@@ -55,8 +55,8 @@ export function usePinChange() {
   function load(query: Query) {
     proof = takeHandOver<PinProof>(ACCOUNT_ROUTES.changePin) ?? {}
     const hadPin = !!cachedUser()?.pin
-    // A reload forgets the proof (it never sits in the address); changing a PIN then starts over.
-    if (hadPin) missingQuery({ proof: proof.oldPin ?? proof.oldCode ?? '' }, ['proof'])
+    // A reload forgets the proof (it never sits in the address); setting a PIN then starts over.
+    missingQuery({ proof: proof.oldPin ?? proof.oldCode ?? '' }, ['proof'])
     pageDelta.value = pinPageDelta({ from: query.from ?? '', proof: proof.oldCode ? 'key' : 'pin', hadPin })
   }
 
