@@ -45,7 +45,7 @@ export default defineConfig({
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
-      env: { E2E_PORT: String(port) },
+      env: { E2E_PORT: String(port), E2E_PARTNER_PORT: String(partnerPort) },
     },
     {
       command: 'node scripts/serve-e2e.mjs',

@@ -135,7 +135,7 @@ test('an account awaiting completion completes and lands signed in', async ({ pa
   await form.getByRole('button', { name: '保存' }).click()
 
   // Past the sign-in screen, back where sign-in was asked for.
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/qrOrder')
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/qrOrder?id=1')
   await expect.poll(() => stored(page, 'vezoz_token')).toMatch(/^"gift-/)
   expect(JSON.parse((await stored(page, 'vezoz_temp_token')) ?? 'null')).toBeNull()
 })

@@ -30,6 +30,6 @@ test('the partner edition verifies the phone by SMS code and binds the Revir acc
   await login.getByRole('button', { name: '绑定Revir账户' }).click()
 
   await expect(page.locator('.kit-page:visible .login')).toHaveCount(0)
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/qrOrder')
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/qrOrder?id=1')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vezoz_token'))).toMatch(/^"gift-/)
 })

@@ -27,9 +27,10 @@ async function typePin(where: ReturnType<Page['locator']>, pin: string) {
 
 test('edits the profile and avatar, changes the PIN by phone, pays with it and signs out', async ({ page }) => {
   await signInThroughApi(page)
-  await page.goto('/#/me/pages/personalCenter/index')
+  await page.goto('/#/pages/me/index')
 
-  // Personal centre → editor: a new nickname comes back to the centre.
+  // Me tab → personal centre → editor: a new nickname comes back to the centre.
+  await topScreen(page).locator('.me-head__who', { hasText: '枫叶小王' }).click()
   const centre = topScreen(page)
   await expect(centre.locator('.kit-bar__title')).toHaveText('个人中心')
   await expect(centre.getByText('枫叶小王')).toBeVisible()
@@ -48,8 +49,9 @@ test('edits the profile and avatar, changes the PIN by phone, pays with it and s
   await (await chooser).setFiles('e2e/fixtures/proof.png')
   await expect(topScreen(page).getByAltText('头像')).toHaveAttribute('src', /\/files\/avatar\//)
 
-  // Settings → PIN check → "忘记密码？" → identity check by phone → the new PIN.
-  await openByAddress(page, '/me/pages/personalCenter/setting')
+  // Back to the me tab, its gear → settings → PIN check → "忘记密码？" → identity check by phone → the new PIN.
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  await topScreen(page).getByRole('button', { name: '设置', exact: true }).click()
   const settings = topScreen(page)
   await expect(settings.locator('.kit-bar__title')).toHaveText('设置')
   await settings.getByRole('button', { name: /^安全密码/ }).click()
