@@ -5,6 +5,8 @@ export interface OutboxItem {
   subject: string
   code: string
   at: number
+  /** Wrong tries against this code; at the limit it is void. */
+  tries?: number
 }
 
 /** The SMS and e-mail codes the sandbox "sent", newest first. */

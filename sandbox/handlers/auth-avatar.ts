@@ -2,8 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { nextId, table } from '../db'
 import { AUTH, ORIGIN } from '../origin'
 import { userById } from '../seed/users'
-import { authSessionOf } from './auth'
-import { fail, sessionUsers } from './auth-kit'
+import { authSessionOf, fail, sessionUsers } from './auth-kit'
 import { imageKind, MAX_UPLOAD_BYTES } from './bill-prepare'
 
 interface StoredAvatar {
