@@ -173,3 +173,5 @@ export const sessionUsers = table('auth-session-users', () => new Map<string, nu
 export const codeKeys = table('auth-code-keys', () => new Map<string, number>())
 /** Auth sessions that passed a reset code, and whose account they may reset. */
 export const resets = table('auth-resets', () => new Map<string, number>())
+/** Codes sent to a new phone or e-mail, by "phone:" or "email:" and the address: the account whose proof unlocked them. */
+export const changeCodes = table('auth-change-codes', () => new Map<string, number>())

@@ -4,6 +4,7 @@ import { auth } from '../envelope'
 import { AUTH } from '../origin'
 import { fullPhone, newMember, userById, userByPhone, users, type SandboxUser } from '../seed/users'
 import { bearerUser, revokeToken } from '../session'
+import { snsIdOfProof } from '../sns'
 import {
   authSessionOf,
   CODE,
@@ -38,7 +39,7 @@ function withSession(fn: (body: Body, request: Request, session: string) => Resp
 
 const snsIdOf = (body: Body) => {
   const proof = text(body.code) || text(body.authCode)
-  return text(body.snsId) || (proof ? `${text(body.loginWith)}-${proof}` : '')
+  return text(body.snsId) || (proof ? snsIdOfProof(text(body.loginWith), proof) : '')
 }
 const userBySns = (snsId: string) => users().find((u) => !u.cancelled && u.snsUsers.some((s) => s.snsId === snsId))
 
@@ -198,6 +199,9 @@ export const authLoginHandlers = [
   http.post(`${AUTH}/logout`, ({ request }) => {
     const header = request.headers.get('authorization') ?? ''
     if (bearerUser(request) !== undefined) revokeToken(header.replace(/^Bearer\s+/i, ''))
+    // The session header's account binding ends with it, so calls that send no bearer stop naming the user.
+    const session = authSessionOf(request)
+    if (session) sessionUsers().delete(session)
     return empty()
   }),
 ]

@@ -7,6 +7,9 @@ export const ROUTES = {
   register: '/pages/me/login/registere',
   perfectInformation: '/pages/me/login/perfectInformation',
   forgetPassword: '/pages/me/login/forgetPassword',
+  newPassword: '/pages/me/login/newPassword',
+  changePwd: '/me/pages/personalCenter/changePwd',
+  richText: '/pages/home/richText',
   guide: '/pages/home/guide',
   updateApp: '/pages/home/updateapp',
   customerService: '/ebill/pages/index/customer',
@@ -41,6 +44,28 @@ export const ROUTES = {
 } as const
 
 export type NamedRoute = (typeof ROUTES)[keyof typeof ROUTES]
+
+/** The account screens under the personal centre. */
+export const ACCOUNT_ROUTES = {
+  setting: '/me/pages/personalCenter/setting',
+  editPersonalInfo: '/me/pages/personalCenter/editPersonalInfo',
+  checkPin: '/me/pages/personalCenter/checkPin',
+  changePin: '/me/pages/personalCenter/changePin',
+  checkPhone: '/me/pages/personalCenter/checkPhone',
+  changePhone: '/me/pages/personalCenter/changePhone',
+  checkEmail: '/me/pages/personalCenter/checkEmail',
+  changeEmail: '/me/pages/personalCenter/changeEmail',
+  changePwd: '/me/pages/personalCenter/changePwd',
+  logoff: '/me/pages/personalCenter/logoff',
+  meTab: '/pages/me/index',
+  richText: '/pages/home/richText',
+} as const
+
+/** The identity check on the PIN road, as the PIN sheets, the card detail and the profile editor open it. */
+export function pinRoadRoute(from = '', initTips = ''): string {
+  const query = [`type=changePin`, from && `from=${from}`, initTips && `initTips=${encodeURIComponent(initTips)}`].filter(Boolean)
+  return `${ACCOUNT_ROUTES.checkPhone}?${query.join('&')}`
+}
 
 /** A gift-card order's detail. */
 export const giftOrderDetailRoute = (id: number | string) => `/pages/order/orderDetail?id=${id}`
