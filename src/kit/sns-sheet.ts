@@ -1,4 +1,5 @@
-import type { SnsProvider } from './sns'
+/** The sign-in providers the phone can offer. */
+export type SnsProvider = 'wechat' | 'alipay' | 'apple'
 
 /** What the person picks on the sandbox's authorisation sheet. */
 export type SnsSheetChoice = 'bound' | 'new' | 'refuse'

@@ -1,6 +1,6 @@
 import { SANDBOX, SANDBOX_ORIGIN } from '@/config/hosts'
 import { DeviceUnavailableError } from './device'
-import { snsSheet, type SnsSheetChoice } from './sns-sheet'
+import { snsSheet, type SnsProvider, type SnsSheetChoice } from './sns-sheet'
 
 /**
  * The phone's SNS sign-in: WeChat's authorise-only code, Sign in with Apple, and Alipay's app-auth
@@ -15,7 +15,7 @@ import { snsSheet, type SnsSheetChoice } from './sns-sheet'
  * Nothing here logs what a provider answers: codes and tokens are credentials.
  */
 
-export type SnsProvider = 'wechat' | 'alipay' | 'apple'
+export type { SnsProvider }
 
 export interface WechatAuthorization {
   code: string
