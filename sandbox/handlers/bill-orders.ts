@@ -1,19 +1,20 @@
 import { nextId, table } from '../db'
 import { ebill } from '../envelope'
 import { cardsOf } from '../seed/bank-cards'
-import { seedBillPayments, type SandboxBillPayment } from '../seed/bill-orders-seed'
-import { billOrders, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
+import { billOrders, billPayments as payments, expireIfDue, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
+import { sendMail } from '../outbox'
 import { userById } from '../seed/users'
 import { openWalletPayment, walletAddresses } from '../wallet'
 import { billRoute, noOrder, ownBillOrder } from './bill-kit'
 import { cents, logoOf, money, orderView, pointCal, TOOLS, UNSUPPORTED } from './bill-pay'
 
-/** Which statuses each tab of the order list holds. */
-const CONDITIONS: Record<number, number[]> = { 1: [1, 4], 2: [5, 8, 9], 3: [10], 4: [2, 3], 5: [6, 7, 11] }
+/**
+ * Which statuses each tab of the order list holds. A refund the member asked for (11, still
+ * cancellable) is in process; refunds in the service's hands, refunded and failed write-offs are after-sales.
+ */
+const CONDITIONS: Record<number, number[]> = { 1: [1, 4], 2: [5, 8, 11], 3: [10], 4: [2, 3], 5: [6, 7, 9] }
 const MIN_PART_CENTS = 100
 const FRIEND_PAY_BASE = 'https://h5.revir.example/ebill/friendPay?orderNo='
-
-const payments = table('bill-order-payments', (): SandboxBillPayment[] => seedBillPayments())
 
 interface SplitPayment {
   chlSeq: string
@@ -27,7 +28,7 @@ interface SplitPayment {
 }
 const splits = table('bill-split-payments', () => new Map<string, SplitPayment>())
 
-const mine = (userId: number) => billOrders().filter((o) => o.userId === userId)
+const mine = (userId: number) => billOrders().filter((o) => o.userId === userId && expireIfDue(o))
 
 function listed(rows: SandboxBillOrder[], data: Record<string, string>) {
   const size = Math.min(Math.max(1, Number(data.pageSize) || 10), 100)
@@ -71,7 +72,6 @@ function settlePart(split: SplitPayment): void {
     paidAmount: money(cents(o.paidAmount) + split.partCents),
     remainAmount: money(remain),
     status: remain === 0 ? 5 : 4,
-    tranTime: serverTime(now),
     ...(remain === 0 ? { tranSuccTime: serverTime(now), showSettTime: serverTime(now + 2 * 86_400_000).slice(0, 10) } : {}),
   })
   payments().unshift({
@@ -156,7 +156,8 @@ export const billOrderHandlers = [
     if (!o) return noOrder()
     if (!data.reason?.trim()) return ebill.fail('请填写退款原因', '400')
     if (![5, 8, 9].includes(o.status) && !(o.status === 2 && o.payCnt > 0) && o.status !== 4) return ebill.fail('当前订单不可退款', '10031')
-    o.status = 6
+    // Asked by the member: in process and still cancellable until the service takes it up.
+    o.status = 11
     return ebill.ok(null)
   }),
   billRoute('post', '/order/refund/cancel', ({ userId, data }) => {
@@ -177,6 +178,8 @@ export const billOrderHandlers = [
     const o = ownBillOrder(data.orderNo, userId)
     if (!o) return noOrder()
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(data.toAddress ?? '')) return ebill.fail('请输入正确的邮箱', '400')
+    if (![5, 8, 10].includes(o.status)) return ebill.fail('订单完成支付后才能发送回单', '10031')
+    sendMail(data.toAddress, `电子收据 ${o.orderNo}`, receiptImage(o))
     return ebill.ok(null)
   }),
   billRoute('get', '/order/receipt/:orderNo', ({ userId, params }) => {

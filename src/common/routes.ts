@@ -14,6 +14,12 @@ export const ROUTES = {
   billAccount: '/ebill/pages/paymentInfo/one',
   billPayer: '/ebill/pages/paymentInfo/index',
   billConfirm: '/ebill/pages/confirmOrder/index',
+  billOrderList: '/ebill/pages/order/index',
+  billOrderDetail: '/ebill/pages/order/detail',
+  billReceipt: '/ebill/pages/order/receipt',
+  billSplitPay: '/ebill/pages/separate/mulOrder/index',
+  billFriendPay: '/ebill/pages/separate/index',
+  myOrders: '/pages/order/index',
   personalCenter: '/me/pages/personalCenter/index',
   giftCardConfirm: '/pages/home/qrOrder',
 } as const
