@@ -1,5 +1,6 @@
 import { nextId, table } from '../db'
 import { ebill } from '../envelope'
+import { ORIGIN } from '../origin'
 import { cardsOf } from '../seed/bank-cards'
 import { billOrders, billPayments as payments, expireIfDue, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
 import { sendMail } from '../outbox'
@@ -14,7 +15,8 @@ import { cents, logoOf, money, orderView, pointCal, TOOLS, UNSUPPORTED } from '.
  */
 const CONDITIONS: Record<number, number[]> = { 1: [1, 4], 2: [5, 8, 11], 3: [10], 4: [2, 3], 5: [6, 7, 9] }
 const MIN_PART_CENTS = 100
-const FRIEND_PAY_BASE = 'https://h5.revir.example/ebill/friendPay?orderNo='
+/** The simulated friend's payment page, served by the sandbox like the wallets' pages. */
+export const friendPayAddress = (orderNo: string) => `${ORIGIN}/__friendpay/${encodeURIComponent(orderNo)}`
 
 interface SplitPayment {
   chlSeq: string
@@ -25,6 +27,8 @@ interface SplitPayment {
   partCents: number
   feeCents: number
   paid: boolean
+  /** Approved after the order had less left than this part: not taken. */
+  refused?: boolean
 }
 const splits = table('bill-split-payments', () => new Map<string, SplitPayment>())
 
@@ -60,28 +64,50 @@ function partTools(o: SandboxBillOrder, userId: number, partCents: number) {
   })
 }
 
-function settlePart(split: SplitPayment): void {
-  const o = billOrders().find((x) => x.orderNo === split.orderNo && x.userId === split.userId)
-  if (!o || split.paid) return
-  split.paid = true
-  const remain = Math.max(0, cents(o.remainAmount) - split.partCents)
+export interface PartPayer {
+  payTool: string
+  payType: 2 | 3
+  nickName: string
+  headFilePath: string
+  remark?: string
+}
+
+/**
+ * One part paid on an order: the remainder goes down, and at zero the order is paid. A part above
+ * what is left is refused (two parts approved together must not overpay); answers whether it was taken.
+ */
+export function applyPart(o: SandboxBillOrder, partCents: number, payer: PartPayer): boolean {
+  const left = cents(o.remainAmount)
+  if (!(o.status === 1 || o.status === 4) || !(partCents > 0) || partCents > left) return false
+  const remain = left - partCents
   const now = Date.now()
   Object.assign(o, {
-    payType: 2,
+    payType: payer.payType,
     payCnt: o.payCnt + 1,
-    paidAmount: money(cents(o.paidAmount) + split.partCents),
+    paidAmount: money(cents(o.paidAmount) + partCents),
     remainAmount: money(remain),
     status: remain === 0 ? 5 : 4,
     ...(remain === 0 ? { tranSuccTime: serverTime(now), showSettTime: serverTime(now + 2 * 86_400_000).slice(0, 10) } : {}),
   })
   payments().unshift({
     orderNo: o.orderNo,
-    payAmount: money(split.partCents),
-    logo: logoOf(split.payTool),
+    payAmount: money(partCents),
+    logo: logoOf(payer.payTool),
     paySuccTime: serverTime(now),
-    headFilePath: userById(split.userId)?.avatar ?? '',
-    nickName: userById(split.userId)?.nickname ?? '',
+    headFilePath: payer.headFilePath,
+    nickName: payer.nickName,
+    remark: payer.remark,
   })
+  return true
+}
+
+function settlePart(split: SplitPayment): void {
+  const o = billOrders().find((x) => x.orderNo === split.orderNo && x.userId === split.userId)
+  if (!o || split.paid || split.refused) return
+  const user = userById(split.userId)
+  const taken = applyPart(o, split.partCents, { payTool: split.payTool, payType: 2, nickName: user?.nickname ?? '', headFilePath: user?.avatar ?? '' })
+  if (taken) split.paid = true
+  else split.refused = true
 }
 
 function splitResult(split: SplitPayment) {
@@ -104,7 +130,7 @@ function splitResult(split: SplitPayment) {
 function friendPay(o: SandboxBillOrder) {
   const u = userById(o.userId)
   return {
-    redirectOtherOrder: FRIEND_PAY_BASE + o.orderNo,
+    redirectOtherOrder: friendPayAddress(o.orderNo),
     aRemark: o.remark,
     userName: u?.nickname || `${o.firstName} ${o.lastName}`,
     userHeadFilePath: u?.avatar ?? '',
@@ -208,7 +234,7 @@ export const billOrderHandlers = [
     if (!o) return noOrder()
     if (o.status !== 1) return ebill.fail('订单状态已变更，请刷新后重试', '10031')
     o.payType = 3
-    return ebill.ok({ chlSeq: '', redirectOtherOrder: FRIEND_PAY_BASE + o.orderNo })
+    return ebill.ok({ chlSeq: '', redirectOtherOrder: friendPayAddress(o.orderNo) })
   }),
   billRoute('post', '/payfee', () => ebill.ok(null)),
 

@@ -11,6 +11,8 @@ import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
 import { useStore } from '@/store'
 import { useBillConfirm, type BillConfirm } from './use-bill-confirm'
+import { UNIONPAY_WEB_PAGE } from './bill-follow-up'
+import { takeHandOver } from '@/kit/handover'
 
 
 const top = () => getCurrentPages().at(-1)!
@@ -343,8 +345,11 @@ describe('useBillConfirm, paying', () => {
     await until(() => expect(page.state.feeAmount).toBe('1.00'))
     await page.goForm()
     await until(() => expect(top().route).toBe('ebill/pages/confirmOrder/unionPayWebview'))
-    expect(top().options.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__wallet\/unionpay\/W\d+$/)
-    expect(top().options.url.endsWith(top().options.tn)).toBe(true)
+    // The address goes over in memory, never in the screen's query.
+    expect(top().options.url).toBeUndefined()
+    const handed = takeHandOver<{ url: string }>(UNIONPAY_WEB_PAGE)!
+    expect(handed.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__wallet\/unionpay\/W\d+$/)
+    expect(handed.url.endsWith(top().options.tn)).toBe(true)
     expect(cache('loading_index')).toBe(0)
   })
   it('hands nothing off when the confirm answer arrives after the screen was left', async () => {

@@ -2,13 +2,12 @@ import { computed, reactive, ref } from 'vue'
 import { confirmOrder, type PaymentForm } from '@/apis/confirm-order'
 import { hideLoading, pinLoading } from '@/common/loading'
 import { browserJudgment, hideKeyboard } from '@/common/helpers'
-import { navigateTo, switchTab, url } from '@/common/navigate'
+import { navigateTo, switchTab } from '@/common/navigate'
 import { confirm } from '@/common/overlay'
 import { capPoints, checkPointsUse } from '@/common/points-rule'
 import { useStore } from '@/store'
-import { createBillFollowUp } from './bill-follow-up'
+import { createBillFollowUp, paymentNumberOf } from './bill-follow-up'
 import { BILL_AGREEMENTS } from './agreements'
-import { SUCCESS_PAGE } from '../successOrder/success-query'
 import type { Query } from '@/kit/query'
 import type { BillOrder, PayInfoRow, PayTool, PayToolCode, PointCal, UserBankCard } from '@/types/ebill'
 
@@ -30,7 +29,7 @@ export interface ChosenTool {
 /** 0 none, 1 the maximum, 2 a custom number. */
 export type PointsChoice = 0 | 1 | 2
 
-const HOLIDAY_TIPS: Partial<Record<string, string>> = {
+export const HOLIDAY_TIPS: Partial<Record<string, string>> = {
   P0001: '(中国节假日会影响支付宝到账时间!)',
   P0002: '(中国节假日会影响微信到账时间!)',
   P0003: '(中国节假日会影响银联到账时间!)',
@@ -50,6 +49,19 @@ function splitPayInfo(text: string | undefined): { purpose: PayInfoRow | null; r
   const list = Array.isArray(rows) ? (rows as PayInfoRow[]).filter((r) => r && typeof r === 'object') : []
   const purposes = list.filter((r) => r.lable === PURPOSE_LABEL)
   return { purpose: purposes[purposes.length - 1] ?? null, rows: list.filter((r) => r.lable !== PURPOSE_LABEL) }
+}
+
+/** The holiday tip of a tool that settles through China (`settType` 2). */
+export const holidayTip = (tool: { payTool: string; settType?: number }): string =>
+  Number(tool.settType) === 2 ? (HOLIDAY_TIPS[tool.payTool] ?? '') : ''
+
+/** The paying screens' answer to a biller that cannot be paid here; "确定" goes home. */
+export function unsupported(): void {
+  void confirm('', '不支持当前机构缴费，请联系客服或前往Revir缴费公众号支付', {
+    icon: 'fail',
+    showCancel: false,
+    confirmText: '确定',
+  }).then((ok) => ok && switchTab())
 }
 
 export function useBillConfirm() {
@@ -106,9 +118,13 @@ export function useBillConfirm() {
   async function init(q: Query) {
     query.value = q
     if (q.status) {
+      // A status in the query proves nothing: the payment's own record decides.
       if (q.status === '5') {
-        navigateTo(url(SUCCESS_PAGE, { ...q }), 'redirectTo')
-        return
+        const chlSeq = paymentNumberOf(q)
+        if (chlSeq) {
+          void follow.jumpSuccessOrder(chlSeq, q.payToolName ?? '')
+          return
+        }
       }
       void confirm('', `支付失败${q.chlReturnMsg ?? ''}`, { icon: 'fail', showCancel: false, confirmText: '确定' }).then(
         (ok) => ok && void paytools(),
@@ -188,7 +204,7 @@ export function useBillConfirm() {
       state.showPoint = false
       state.showTips = ''
     } else {
-      state.showTips = Number(tool.settType) === 2 ? (HOLIDAY_TIPS[tool.payTool] ?? '') : ''
+      state.showTips = holidayTip(tool)
       state.showPoint = true
     }
     const points = step ? 0 : Number(state.usePoints) || 0
@@ -309,14 +325,6 @@ export function useBillConfirm() {
       state.usePoints = before.usePoints
       state.currentIndex = before.currentIndex
     }
-  }
-
-  function unsupported() {
-    void confirm('', '不支持当前机构缴费，请联系客服或前往Revir缴费公众号支付', {
-      icon: 'fail',
-      showCancel: false,
-      confirmText: '确定',
-    }).then((ok) => ok && switchTab())
   }
 
   async function goForm() {
