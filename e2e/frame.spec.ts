@@ -34,7 +34,8 @@ test('a deep link opens its screen above the home tab, and the browser back retu
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('我的订单')
   // The address shows the route only, never its query.
   await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/order/index')
-  await expect(page.getByRole('tab')).toHaveCount(0)
+  // No tab bar above a pushed screen (the screen's own tabs are no tab bar).
+  await expect(page.locator('.kit-tabbar').getByRole('tab')).toHaveCount(0)
 
   await page.goBack()
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')

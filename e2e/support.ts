@@ -24,12 +24,12 @@ export async function skipFirstRun(page: Page, { guide = true, registerPopup = t
  * leaves the session in the app's storage; the sign-in screen itself has a walk of its own.
  * Returns the token every back end is then called with.
  */
-export async function signInThroughApi(page: Page): Promise<string> {
+export async function signInThroughApi(page: Page, username = '+16045550100'): Promise<string> {
   const authorised = await page.request.get(`${SANDBOX}/auth/api/v2/oauth/authorize?client_id=giftcard&response_type=token`)
   const session = authorised.headers()['x-auth-token']!
   const signedIn = await page.request.put(`${SANDBOX}/auth/api/v2/login`, {
     headers: { 'x-auth-token': session },
-    data: { loginWith: 'UsernamePassword', username: '+16045550100', password: 'Revir2027!' },
+    data: { loginWith: 'UsernamePassword', username, password: 'Revir2027!' },
   })
   const authToken = ((await signedIn.json()) as { payload: { access_token: string } }).payload.access_token
   // The gift-card sign-in trades the auth token for the token every back end is then called with.
@@ -72,4 +72,13 @@ export async function prepareBillOrder(page: Page, token: string, amount = '100.
   const body = (await res.json()) as { resCode: string; data: { orderNo: string } }
   expect(body.resCode).toBe('200')
   return body.data.orderNo
+}
+
+/** Caches the gift-card member record as the sign-in chain does; screens that read it unasked need it. */
+export async function cacheMemberRecord(page: Page, token: string): Promise<void> {
+  const answer = await page.request.post(`${SANDBOX}/api/user/detail`, { headers: { token }, form: { client_id: '' } })
+  const member = ((await answer.json()) as { data: unknown }).data
+  await page.addInitScript((m) => {
+    if (!localStorage.getItem('vezoz_user_info')) localStorage.setItem('vezoz_user_info', JSON.stringify(m))
+  }, member)
 }

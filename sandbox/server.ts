@@ -1,23 +1,35 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { getResponse } from 'msw'
 import { handlers } from './handlers'
-import { SANDBOX_PORT } from './origin'
+import { MAX_BODY_BYTES } from './handlers/limits'
+import { APP_ORIGINS, ORIGIN, SANDBOX_PORT } from './origin'
 
 // The browser sends these; the app reads x-auth-token from auth answers.
 const ALLOW_HEADERS = 'content-type, token, authorization, platform, version, accept, x-auth-token, x-pay-channel'
 
+/** CORS for the app's own origin only; any other page is given no cross-origin access. */
 function cors(res: ServerResponse, origin: string | undefined) {
-  res.setHeader('access-control-allow-origin', origin ?? '*')
   res.setHeader('vary', 'origin')
+  if (!origin || !APP_ORIGINS.has(origin)) return
+  res.setHeader('access-control-allow-origin', origin)
   res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
   res.setHeader('access-control-allow-headers', ALLOW_HEADERS)
   res.setHeader('access-control-expose-headers', 'x-auth-token')
   res.setHeader('access-control-max-age', '600')
 }
 
+class TooLarge extends Error {}
+
+/** The body, refused as soon as it grows past what a back end would read. */
 async function readAll(req: IncomingMessage): Promise<Buffer> {
+  if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) throw new TooLarge()
   const parts: Buffer[] = []
-  for await (const part of req) parts.push(part as Buffer)
+  let size = 0
+  for await (const part of req) {
+    size += (part as Buffer).length
+    if (size > MAX_BODY_BYTES) throw new TooLarge()
+    parts.push(part as Buffer)
+  }
   return Buffer.concat(parts)
 }
 
@@ -29,7 +41,8 @@ export function startSandbox(port = SANDBOX_PORT) {
       return
     }
     try {
-      const url = `http://127.0.0.1:${port}${req.url ?? '/'}`
+      // The handlers answer the sandbox's origin, whatever port this server was given.
+      const url = `${ORIGIN}${req.url ?? '/'}`
       const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readAll(req)
       const headers = new Headers()
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v)
@@ -44,6 +57,11 @@ export function startSandbox(port = SANDBOX_PORT) {
       res.writeHead(answer.status, out)
       res.end(Buffer.from(await answer.arrayBuffer()))
     } catch (e) {
+      if (e instanceof TooLarge) {
+        res.writeHead(413, { 'content-type': 'application/json', connection: 'close' }).end(JSON.stringify({ error: 'payload too large' }))
+        req.destroy()
+        return
+      }
       console.error('sandbox:', (e as Error).message)
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' })
       res.end(JSON.stringify({ error: 'sandbox failure' }))

@@ -2,14 +2,17 @@ import { table } from './db'
 
 /**
  * Tokens of the sandbox: the auth sign-in issues one, the gift-card sign-in trades it for another.
- * Every back end takes any live token, as the operator's back ends share one user base.
+ * The traded token is the app's one token, which every back end takes; the auth token is taken only
+ * by the auth API (and by the trade), so a client that skipped the trade is refused elsewhere.
  */
-const tokens = table('tokens', () => new Map<string, number>())
+export type TokenKind = 'auth' | 'gift' | 'session'
+
+const tokens = table('tokens', () => new Map<string, { userId: number; kind: TokenKind }>())
 let seq = 0
 
-export function issueToken(userId: number, kind: 'auth' | 'gift' | 'session' = 'auth'): string {
+export function issueToken(userId: number, kind: TokenKind = 'gift'): string {
   const token = `${kind}-${userId}-${Date.now().toString(36)}-${(++seq).toString(36)}-${Math.random().toString(36).slice(2, 10)}`
-  tokens().set(token, userId)
+  tokens().set(token, { userId, kind })
   return token
 }
 
@@ -17,17 +20,21 @@ export function revokeToken(token: string): void {
   tokens().delete(token)
 }
 
-export function userOfToken(token: string | null | undefined): number | undefined {
+/** The member a live token of one of `kinds` stands for. */
+export function userOfToken(token: string | null | undefined, kinds: readonly TokenKind[] = ['gift']): number | undefined {
   if (!token) return undefined
-  return tokens().get(token.replace(/^Bearer\s+/i, ''))
+  const held = tokens().get(token.replace(/^Bearer\s+/i, ''))
+  return held && kinds.includes(held.kind) ? held.userId : undefined
 }
 
 /** Gift-card API: header `token`. */
 export const giftUser = (request: Request) => userOfToken(request.headers.get('token'))
 /** Points API: the raw token in `Authorization`. */
 export const pointsUser = (request: Request) => userOfToken(request.headers.get('authorization'))
-/** Auth and bill-payment APIs: "Bearer " + token. */
+/** Auth and bill-payment APIs: "Bearer " + token; the auth API also takes its own auth token. */
 export const bearerUser = (request: Request) => {
   const header = request.headers.get('authorization') ?? ''
-  return /^Bearer\s+/i.test(header) ? userOfToken(header) : undefined
+  if (!/^Bearer\s+/i.test(header)) return undefined
+  const onAuth = new URL(request.url).pathname.startsWith('/auth/')
+  return userOfToken(header, onAuth ? ['auth', 'gift'] : ['gift'])
 }

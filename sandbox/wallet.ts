@@ -1,4 +1,5 @@
-import { nextId, table } from './db'
+import { randomBytes } from 'node:crypto'
+import { table } from './db'
 import { ORIGIN } from './origin'
 
 /**
@@ -10,16 +11,19 @@ export type WalletKind = 'wechat' | 'alipayplus' | 'unionpay'
 
 export type WalletStatus = 'pending' | 'paid' | 'canceled'
 
+/** A payment as the wallet pages and sheets see it: whose it is stays with the back end. */
 export interface WalletPayment {
   id: string
   wallet: WalletKind
-  userId: number
   amount: string
   subject: string
   status: WalletStatus
 }
 
 interface Entry extends WalletPayment {
+  userId: number
+  /** The order paid; a new payment of it voids one still pending, so an order is paid once. */
+  order?: string
   onPaid: () => void
   onCanceled?: () => void
 }
@@ -31,17 +35,22 @@ export function openWalletPayment(input: {
   userId: number
   amount: string
   subject: string
+  order?: string
   onPaid: () => void
   onCanceled?: () => void
 }): WalletPayment {
-  const id = `W${Date.now().toString().slice(-6)}${nextId()}`
+  if (input.order !== undefined) {
+    for (const e of payments().values()) if (e.order === input.order && e.status === 'pending') cancelWalletPayment(e.id)
+  }
+  // Not guessable: the id alone lets a wallet page approve the payment.
+  const id = `W${randomBytes(12).toString('hex')}`
   const entry: Entry = { ...input, id, status: 'pending' }
   payments().set(id, entry)
   return publicOf(entry)
 }
 
 function publicOf(e: Entry): WalletPayment {
-  return { id: e.id, wallet: e.wallet, userId: e.userId, amount: e.amount, subject: e.subject, status: e.status }
+  return { id: e.id, wallet: e.wallet, amount: e.amount, subject: e.subject, status: e.status }
 }
 
 export function walletPayment(id: string): WalletPayment | undefined {

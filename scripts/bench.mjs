@@ -38,7 +38,7 @@ const firstScreen = {
 const port = 4391
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787'
 const servers = [
-  spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], { stdio: 'ignore', env: { ...process.env, SANDBOX_PORT: sandboxPort } }),
+  spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], { stdio: 'ignore', env: { ...process.env, SANDBOX_PORT: sandboxPort, BENCH_PORT: String(port) } }),
   spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' }),
 ]
 const stop = () => servers.forEach((s) => s.kill('SIGTERM'))

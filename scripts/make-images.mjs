@@ -132,6 +132,8 @@ const given = process.argv.slice(2).filter((a) => a !== '--force')
 const names = given.length ? given : (await import('./image-names.mjs')).default
 const out = new URL('../src/static/', import.meta.url).pathname
 for (const name of names) {
+  // The guide pictures have a script of their own (draw-guides.mjs).
+  if (name.startsWith('home/guide')) continue
   const file = join(out, name)
   if (existsSync(file) && !force) continue
   mkdirSync(dirname(file), { recursive: true })

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_GIFTCARD_HOST?: string
   readonly VITE_EBILL_HOST?: string
+  readonly VITE_IMAGE_STORE_HOST?: string
   readonly VITE_SANDBOX_PORT?: string
 }
 

@@ -62,7 +62,7 @@ describe('route table', () => {
   it('gives the two screens with bar buttons one right-hand glyph each', () => {
     expect(paths((r) => r.buttons)).toEqual(['/pages/account/memCardDetail', '/me/pages/pointsList'])
     expect(row('/pages/account/memCardDetail')!.buttons).toEqual([{ glyph: '\ue88b', size: 24, side: 'right' }])
-    expect(row('/me/pages/pointsList')!.buttons).toEqual([{ glyph: '\ue602', size: 20, side: 'right' }])
+    expect(row('/me/pages/pointsList')!.buttons).toEqual([{ glyph: '\u24d8', size: 22, side: 'right' }])
   })
 })
 

@@ -75,7 +75,7 @@ export const routes: readonly RouteRow[] = [
   { path: '/me/pages/invite/index', title: '邀请好友', pkg: 'me' },
   { path: '/me/pages/invite/list', title: '邀请明细', pkg: 'me' },
   { path: '/me/pages/invite/poster', title: '邀请海报', pkg: 'me' },
-  { path: '/me/pages/pointsList', title: '我的积分', pkg: 'me', buttons: [{ glyph: '\ue602', size: 20, side: 'right' }] },
+  { path: '/me/pages/pointsList', title: '我的积分', pkg: 'me', buttons: [{ glyph: '\u24d8', size: 22, side: 'right' }] },
   { path: '/me/pages/pointsTask', title: '任务中心', pkg: 'me' },
   { path: '/me/pages/pointsText', title: '积分会员规则', pkg: 'me' },
   { path: '/me/pages/signinText', title: '签到规则', pkg: 'me' },
@@ -114,6 +114,11 @@ export function loadScreen(path: string): () => Promise<Component> {
   return load ? () => load().then((m) => m.default) : () => Promise.resolve(Placeholder)
 }
 
+/** Fetches one screen's code ahead of the tap that opens it; a failure is left to the opening itself. */
+export function prefetchScreen(path: string): void {
+  loadScreen(path)().catch(() => {})
+}
+
 /** Loads every screen of the `ebill` and `me` packages ahead of use; the home tab calls this once it has opened. */
 export function preloadPackages(): Promise<unknown> {
   const rows = routes.filter((r) => r.pkg !== 'main' && screens[`.${r.path}.vue`])
@@ -121,3 +126,8 @@ export function preloadPackages(): Promise<unknown> {
 }
 
 export const routeTable: RouteTable = { rows: routes, tabBar, selectedColor: SELECTED_COLOR, load: loadScreen }
+
+/** Fetches the code of screens the one on top is likely to open next, so a tap finds them ready. */
+export function prefetchScreens(paths: readonly string[]): void {
+  for (const path of paths) if (screens[`.${path}.vue`]) void loadScreen(path)().catch(() => undefined)
+}

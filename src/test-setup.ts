@@ -9,7 +9,7 @@ export const server = setupServer(...handlers)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   resetAll()
-  localStorage.clear()
+  globalThis.localStorage?.clear()
 })
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())

@@ -3,6 +3,7 @@ import { auth } from '../envelope'
 import { AUTH } from '../origin'
 import { fullPhone, userById, userByPhone, users, type SandboxUser } from '../seed/users'
 import { bearerUser } from '../session'
+import { pinPassed } from '../pin-passes'
 import { authSessionOf } from './auth'
 import {
   CODE,
@@ -137,7 +138,9 @@ export const authUserHandlers = [
     `${AUTH}/user/verify-pin`,
     signed((u, body) => {
       if (!u.pin) return fail.noPin()
-      return text(body.pin) === u.pin ? empty() : fail.wrongPin()
+      if (text(body.pin) !== u.pin) return fail.wrongPin()
+      pinPassed(u.id)
+      return empty()
     }),
   ),
 

@@ -4,6 +4,7 @@ import { ebill } from '../envelope'
 import { EBILL } from '../origin'
 import { billMessages } from '../seed/messages'
 import { billRoute } from './bill-kit'
+import { ownProofs } from './bill-prepare'
 
 const qas = [
   { id: 0, title: '常见问题', content: '', headFlag: true },
@@ -28,6 +29,8 @@ export const billMiscHandlers = [
     if (text.length > 500) return ebill.fail('反馈内容不能超过500字', '400')
     const images = (data.images ?? '').split(',').filter(Boolean)
     if (images.length > 9) return ebill.fail('最多上传9张图片', '400')
+    // Only images this user uploaded here: no address of someone else's file, or of another host.
+    if (!ownProofs(images.join(','), userId)) return ebill.fail('图片地址无效', '400')
     feedbacks().push({ userId, text, images })
     return ebill.ok(null)
   }),

@@ -279,6 +279,7 @@ export const billOrderHandlers = [
       userId,
       amount: money(split.partCents + split.feeCents),
       subject: `${o.agName} 分笔支付 ${o.orderNo}`,
+      order: `bill-${o.orderNo}`,
       onPaid: () => settlePart(split),
     })
     const at = walletAddresses(opened.id)

@@ -70,6 +70,16 @@ describe('sandbox bill payment', () => {
     expect((await confirm({ orderNo, payTool: 'P0003', payAmount: '99.00' })).resCode).toBe('10031')
   })
 
+  it('pays an order once: a new wallet payment voids one still pending', async () => {
+    const orderNo = await order('100.00')
+    const first = await confirm({ orderNo, payTool: 'P0003', payAmount: '101.00' })
+    const second = await confirm({ orderNo, payTool: 'P0003', payAmount: '101.00' })
+    expect(approveWalletPayment(first.data.chlSeq)).toBe('settled')
+    expect(approveWalletPayment(second.data.chlSeq)).toBe('ok')
+    expect((await call<{ status: number }>('GET', `/order/duzurod/${first.data.chlSeq}`)).data.status).toBe(1)
+    expect((await call<{ status: number }>('GET', `/order/duzurod/${second.data.chlSeq}`)).data.status).toBe(5)
+  })
+
   it('answers only the owner, and pays a card only with a card of the right kind', async () => {
     const orderNo = await order()
     const stranger = issueToken(99, 'gift')

@@ -383,6 +383,7 @@ export const billPayHandlers = [
       userId,
       amount: money(p.pay),
       subject: `${order.agName} 账单 ${order.orderNo}`,
+      order: `bill-${order.orderNo}`,
       onPaid: () => markPaid(payment),
     })
     payment.chlSeq = opened.id

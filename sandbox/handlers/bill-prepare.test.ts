@@ -117,3 +117,14 @@ describe('order preparation', () => {
     expect(billOrders()).toHaveLength(before)
   })
 })
+
+describe('biller search', () => {
+  it('finds every hot word, by name or by a biller keyword', async () => {
+    const hot = (await (await fetch(`${EBILL}/agencys/hot`)).json()) as { data: { keyword: string }[] }
+    for (const { keyword } of hot.data) {
+      const res = await fetch(`${EBILL}/agencys/search?keyword=${encodeURIComponent(keyword)}&pageIndex=1&pageSize=10`)
+      const body = (await res.json()) as { data: { agName: string }[] }
+      expect(body.data.length, keyword).toBeGreaterThan(0)
+    }
+  })
+})

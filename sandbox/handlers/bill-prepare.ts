@@ -52,7 +52,7 @@ function text(v: unknown): string {
 const UPLOAD_PREFIX = `${ORIGIN}/files/upload/`
 
 /** Proof addresses must each be an upload this user made here: nobody attaches another user's files. */
-function ownProofs(value: string, userId: number): boolean {
+export function ownProofs(value: string, userId: number): boolean {
   if (!value) return true
   return value.split(',').every((address) => {
     if (!address.startsWith(UPLOAD_PREFIX)) return false
@@ -101,7 +101,13 @@ export const billPrepareHandlers = [
   http.get(`${EBILL}/agencys/search`, ({ request }) => {
     const keyword = param(request, 'keyword').trim().toLowerCase()
     const rows = billers()
-      .filter((b) => !keyword || b.agName.toLowerCase().includes(keyword) || b.agNo.toLowerCase() === keyword)
+      .filter(
+        (b) =>
+          !keyword ||
+          b.agName.toLowerCase().includes(keyword) ||
+          b.agNo.toLowerCase() === keyword ||
+          b.keywords.some((k) => k.toLowerCase().includes(keyword)),
+      )
       .map((b) => ({ agNo: b.agNo, agName: b.agName, agTypeLogo: typeLogo(b.agTypeNo) }))
     const page = pageOf(rows, Number(param(request, 'pageIndex')), Number(param(request, 'pageSize')))
     return ebill.ok(page, rows.length)

@@ -1,10 +1,12 @@
 import { gift } from '../envelope'
 import { art, timeText } from '../seed/art'
+import { barcodeArt } from '../seed/barcode'
 import { CARD_STATUS_TEXT, cardImages, giftCards, MEM_STATUS_TEXT, memberCards, systemCards, type SandboxGiftCard, type SandboxMemberCard } from '../seed/cards'
 import { homeData, richTexts } from '../seed/home'
 import { userCoupons } from '../seed/points'
 import { userById } from '../seed/users'
 import { nextId } from '../db'
+import { pinPassedLately } from '../pin-passes'
 import { badId, giftOpen, giftPost, isEmail, money, page, plainId } from './gift-kit'
 
 const nowS = () => Math.floor(Date.now() / 1000)
@@ -31,7 +33,7 @@ function cardRow(c: SandboxGiftCard) {
     balance: c.balance,
     face_value: c.face_value,
     expire_date: c.expire_date,
-    ...cardImages(c.id),
+    ...cardImages(c.number),
     number: c.number,
     // A card a friend has taken is the friend's: its giver keeps the record, not the PIN that spends it.
     password: giveState(c) === 'success' ? '' : c.password,
@@ -74,7 +76,7 @@ function memRow(m: SandboxMemberCard) {
   return {
     ...rest,
     sys_mem_card: sys ? { image: art(`mem-${sys.id}`), logo: art(`logo-${sys.id}`) } : null,
-    barcode: art(`barcode-m${m.id}`),
+    barcode: barcodeArt(m.number),
     status_text: MEM_STATUS_TEXT[m.status],
   }
 }
@@ -115,6 +117,7 @@ export const giftCardHandlers = [
     if (!giver?.nickname) return gift.fail('请先设置昵称')
     const type = form.type
     if (type !== 'email' && type !== 'wechat' && type !== 'link') return gift.fail('参数错误')
+    if (!pinPassedLately(userId)) return gift.fail('请先验证安全密码')
     if (c.status !== 'normal' && giveState(c) !== 'wait_take') return gift.fail('该礼品卡不可赠送')
     if (type === 'email') {
       const email = (form.email ?? '').trim()
@@ -176,8 +179,11 @@ export const giftCardHandlers = [
     const c = ownCard(userId, plainId(form.id))
     if (!c) return gift.fail('礼品卡不存在')
     if (c.status !== 'normal') return gift.fail('该礼品卡不可修改余额')
+    // An empty field would read as 0 and wipe the balance.
+    if ((form.balance ?? '').trim() === '') return gift.fail('请输入金额')
     const amount = Number(form.balance)
     if (!Number.isFinite(amount) || amount < 0) return gift.fail('请输入正确的金额')
+    if (form.mode === 'use' && amount <= 0) return gift.fail('请输入本次使用金额')
     if (form.mode === 'use') {
       if (amount > c.balance) return gift.fail('余额不足')
       c.balance = money(c.balance - amount)
@@ -202,12 +208,14 @@ export const giftCardHandlers = [
     return gift.ok(memRow(m))
   }),
   giftPost('mem_card/save', ({ form, userId }) => {
-    const name = (form.name ?? '').trim()
     const number = (form.number ?? '').trim()
-    if (!name) return gift.fail('请输入卡片名称')
     if (!/^[A-Za-z0-9-]{1,40}$/.test(number)) return gift.fail('请输入正确的卡号')
     const sysId = Number(form.sys_mem_id) || 0
-    if (sysId && !systemCards().some((s) => s.id === sysId)) return gift.fail('会员卡品牌不存在')
+    const brand = sysId ? systemCards().find((s) => s.id === sysId) : undefined
+    if (sysId && !brand) return gift.fail('会员卡品牌不存在')
+    // A brand card is named after its brand; only a card made by hand brings its own name.
+    const name = (form.name ?? '').trim() || (brand?.name ?? '')
+    if (!name) return gift.fail('请输入卡片名称')
     const colours = homeData().mem_card_colors
     if (!sysId && form.background_color && !colours.includes(form.background_color)) return gift.fail('请选择卡片颜色')
     let row: SandboxMemberCard | undefined

@@ -76,7 +76,8 @@ export const giftMemberHandlers = [
 
   // Trades the auth sign-in payload for a gift-card token.
   giftOpen('revir/login', ({ form }) => {
-    const userId = userOfToken(form.access_token)
+    // Only the auth sign-in is traded: a gift-card token cannot mint another.
+    const userId = userOfToken(form.access_token, ['auth'])
     const u = userById(userId)
     if (!u || u.cancelled) return gift.fail('登录已失效，请重新登录')
     return gift.ok({ token: issueToken(u.id, 'gift'), expire_in: TOKEN_SECONDS })

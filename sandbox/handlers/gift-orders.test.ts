@@ -4,7 +4,7 @@ import { issueToken } from '../session'
 import { users } from '../seed/users'
 import { products } from '../seed/products'
 import { giftCards } from '../seed/cards'
-import { approveWalletPayment } from '../wallet'
+import { approveWalletPayment, walletPayment } from '../wallet'
 import { SEND_DELAY_MS } from './gift-orders'
 
 let token = ''
@@ -82,9 +82,13 @@ describe('gift-card orders of the sandbox', () => {
     const open = async () => (await call<{ sdk_params: string }>('order/payment', { id: created.data.id, bank_id: '', type: 'union', direct: 1 })).data.sdk_params
     const [first, second] = [await open(), await open()]
     const before = giftCards().length
-    approveWalletPayment(first)
-    approveWalletPayment(second)
+    // The second payment voids the first, which can no longer be approved.
+    expect(approveWalletPayment(first)).toBe('settled')
+    expect(approveWalletPayment(second)).toBe('ok')
     expect(giftCards().length).toBe(before + 1)
+    expect(walletPayment(first)).toMatchObject({ status: 'canceled' })
+    expect(walletPayment(second)).not.toHaveProperty('userId')
+    expect(first).toMatch(/^W[0-9a-f]{24}$/)
   })
 
   it('sends a paid order a moment after payment', async () => {

@@ -185,7 +185,8 @@ export const giftOrderHandlers = [
         o.userId === userId &&
         !o.deleted &&
         (word !== undefined
-          ? !!word && (o.product_name.toLowerCase().includes(word) || o.order_no.toLowerCase().includes(word))
+          ? !!word &&
+            (o.product_name.toLowerCase().includes(word) || o.order_no.toLowerCase().includes(word) || o.create_time.startsWith(word))
           : status === 'all' || (status === 'success' ? ['success', 'paid'].includes(o.status) : o.status === status)),
     )
     const paged = page(rows, form, 10)
@@ -260,9 +261,18 @@ export const giftOrderHandlers = [
       create_time: timeText(),
       address: {
         name: `${recipient.last_name} ${recipient.first_name}`,
-        phone: recipient.region + recipient.phone,
+        mobile: recipient.region + recipient.phone,
+        phone: recipient.phone,
+        region: recipient.region,
         email: recipient.email,
         address_text: addressText(recipient),
+        first_name: recipient.first_name,
+        last_name: recipient.last_name,
+        address: recipient.address,
+        city: recipient.city,
+        province: recipient.province,
+        country: recipient.country,
+        post_code: recipient.post_code,
       },
       emails: [],
     })
@@ -330,6 +340,7 @@ export const giftOrderHandlers = [
       userId,
       amount: o.price.toFixed(2),
       subject: o.product_name,
+      order: `gift-${o.id}`,
       onPaid: () => {
         // Another payment of the same order came first: it has its card already.
         if (o.card_id) return

@@ -4,6 +4,7 @@ import { categories, favourites, productById, products, thumbOf, type SandboxPro
 import { badId, giftOpen, giftPost, page, plainId } from './gift-kit'
 
 const nowS = () => Math.floor(Date.now() / 1000)
+const FLASH_ORDER = ['start', 'before', 'end']
 
 export function flashStatus(p: SandboxProduct): 'before' | 'start' | 'end' | undefined {
   if (!p.flash) return undefined
@@ -64,7 +65,11 @@ function productPage(form: Record<string, string>) {
     }
     case 'discount': {
       const show = form.show_time || 'all'
-      rows = rows.filter((p) => p.flash && flashStatus(p) !== 'end' && (show === 'all' || flashStatus(p) === show))
+      // "全部" also lists sales that ended in the last two days, after the running and coming ones.
+      const recent = (p: SandboxProduct) => flashStatus(p) !== 'end' || p.flash!.end > nowS() - 86400 * 2
+      rows = rows
+        .filter((p) => p.flash && recent(p) && (show === 'all' || flashStatus(p) === show))
+        .sort((a, b) => FLASH_ORDER.indexOf(flashStatus(a)!) - FLASH_ORDER.indexOf(flashStatus(b)!))
       break
     }
     case 'new':

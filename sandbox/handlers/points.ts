@@ -2,7 +2,8 @@ import type { RequestHandler } from 'msw'
 import { table } from '../db'
 import { gift } from '../envelope'
 import { art, daysAgo, timeText } from '../seed/art'
-import { coupons, invitees, levels, pointsLogs, pointsRichText, SCENES, signins, tasks, userCoupons } from '../seed/points'
+import { inviteLink } from '../seed/artwork'
+import { coupons, INVITE_REWARD, invitees, levels, pointsLogs, pointsRichText, SCENES, signins, tasks, userCoupons } from '../seed/points'
 import { userById } from '../seed/users'
 import { couponRow } from './gift-orders'
 import { badId, page, plainId, pointsOpen, pointsPost } from './gift-kit'
@@ -34,7 +35,11 @@ function taskDone(key: string, userId: number | undefined): boolean {
 }
 
 export const pointsHandlers: RequestHandler[] = [
-  pointsOpen('v1/level/default', () => gift.ok(levels()[0])),
+  // A visitor is shown the entry level with the step to the next one.
+  pointsOpen('v1/level/default', () => {
+    const [first, next] = levels()
+    return gift.ok({ ...first, ...(next ? { next_level: next, next_need: next.u_value } : {}) })
+  }),
   pointsPost('v1/level/list', () => gift.ok(levels())),
 
   pointsPost('v1/change/index', ({ form, userId }) => {
@@ -132,10 +137,14 @@ export const pointsHandlers: RequestHandler[] = [
   pointsPost('v1/invite/index', ({ userId }) => {
     const mine = invitees().filter((i) => i.inviterId === userId)
     return gift.ok({
-      points: mine.reduce((s, i) => s + i.invite_number, 0),
-      number: mine.filter((i) => i.invite_number > 0).length,
+      points: INVITE_REWARD,
+      number: mine.reduce((s, i) => s + i.invite_number, 0),
       count: mine.length,
-      rich_text: [{ type: 0, title: '邀请规则', text: '<p>好友通过您的链接注册，您得 100 积分。</p>' }],
+      rich_text: [
+        { type: 0, title: '如何邀请', text: '<p>点击<b>发起邀请</b>，把海报或链接分享给好友。</p>' },
+        { type: 0, title: '奖励说明', text: `<ul><li>好友通过您的链接注册并下单，您得 ${INVITE_REWARD} 积分。</li><li>邀请人数不设上限。</li></ul>` },
+        { type: 1, title: '', text: '<p>如发现作弊行为，Revir有权取消奖励。</p>' },
+      ],
     })
   }),
   pointsPost('v1/invite/list', ({ form, userId }) => {
@@ -145,6 +154,6 @@ export const pointsHandlers: RequestHandler[] = [
     return gift.ok(page(rows, form, 20))
   }),
   pointsPost('v1/invite/poster', ({ userId }) =>
-    gift.ok({ url: art(`poster-${userId}`), link: `https://h5.revir.example/pages/me/login/registere?inviter=${userId}` }),
+    gift.ok({ url: art(`poster-${userId}`), link: inviteLink(userId) }),
   ),
 ]

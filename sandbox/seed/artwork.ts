@@ -1,4 +1,8 @@
+import QRCode from 'qrcode'
+import { cardCodeSvg } from './card-codes'
 import { productById } from './products'
+import { userById } from './users'
+import { systemCards } from './cards'
 
 /**
  * The sandbox's own pictures, drawn as SVG: gift cards in their brand's colours, home banners with
@@ -83,8 +87,80 @@ function tile(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200"><rect width="320" height="200" rx="16" fill="${TILE_COLOURS[hue]}"/><text x="160" y="110" font-family="sans-serif" font-size="24" fill="#fff" text-anchor="middle">${label}</text></svg>`
 }
 
+const MEDAL_COLOURS = ['#9aa4b2', '#b8c2cc', '#f7b733', '#4a6fa5']
+
+/** A level's icon: a round medal with as many stars as the level. */
+function levelMedal(level: number): string {
+  const fill = MEDAL_COLOURS[(level - 1) % MEDAL_COLOURS.length] ?? MEDAL_COLOURS[0]
+  const stars = Array.from({ length: Math.min(level, 4) }, (_, i) => {
+    const x = 32 + (i - (Math.min(level, 4) - 1) / 2) * 11
+    return `<path transform="translate(${x} 33) scale(0.5)" d="M0-10l2.9 6 6.6 1-4.8 4.6 1.2 6.5L0 5 -5.9 8.1l1.2-6.5L-9.5-3l6.6-1z" fill="#fff"/>`
+  }).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">
+    <circle cx="32" cy="32" r="28" fill="${fill}" stroke="#fff" stroke-width="4"/>
+    <circle cx="32" cy="32" r="20" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="2"/>${stars}
+  </svg>`
+}
+
+/** The invitation link a member's poster carries. */
+export const inviteLink = (userId: number) => `https://h5.revir.example/pages/me/login/registere?inviter=${userId}`
+
+/** The dark modules of a QR code of `text`, as squares filling `width`. */
+function qrDots(text: string, width: number): string {
+  const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
+  const cell = (width / size).toFixed(2)
+  let dots = ''
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) if (data[y * size + x]) dots += `<rect x="${(x * width) / size}" y="${(y * width) / size}" width="${cell}" height="${cell}"/>`
+  return dots
+}
+
+const serviceQr = () =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240"><rect width="240" height="240" fill="#fff"/><g transform="translate(20 20)" fill="#222">${qrDots('https://work.weixin.qq.com/kfid/RevirWallet', 200)}</g></svg>`
+
+/** A member's invitation poster: their name, the offer and a QR code of their link. */
+function poster(userId: number): string {
+  const who = escapeXml(userById(userId)?.nickname || 'Revir 用户')
+  const dots = qrDots(inviteLink(userId), 200)
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 1000">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff8c42"/><stop offset="1" stop-color="#f3501f"/></linearGradient></defs>
+    <rect width="600" height="1000" fill="url(#g)"/>
+    <circle cx="540" cy="80" r="180" fill="#fff" opacity="0.08"/>
+    <circle cx="40" cy="900" r="160" fill="#fff" opacity="0.06"/>
+    <text x="300" y="150" ${FONT} font-size="30" text-anchor="middle" fill="#fff" opacity="0.9">${who} 邀请你加入</text>
+    <text x="300" y="240" ${FONT} font-size="76" font-weight="700" text-anchor="middle" fill="#fff">Revir</text>
+    <text x="300" y="310" ${FONT} font-size="30" text-anchor="middle" fill="#fff">人民币缴费 · 买礼卡 · 赢积分</text>
+    <g transform="translate(150 420) rotate(-8 150 80)"><rect width="300" height="180" rx="18" fill="#fff" opacity="0.25"/></g>
+    <rect x="150" y="400" width="300" height="180" rx="18" fill="#fff"/>
+    <text x="300" y="480" ${FONT} font-size="34" font-weight="700" text-anchor="middle" fill="#f37020">笔笔省不停！</text>
+    <text x="300" y="530" ${FONT} font-size="22" text-anchor="middle" fill="#999">好友下单 双方得积分</text>
+    <rect x="180" y="640" width="240" height="240" rx="16" fill="#fff"/>
+    <g transform="translate(200 660)" fill="#222">${dots}</g>
+    <text x="300" y="940" ${FONT} font-size="22" text-anchor="middle" fill="#fff">长按识别二维码 立即注册</text>
+  </svg>`
+}
+
+/** A brand's round mark: its first word on a colour of its own. */
+function brandMark(id: number): string | undefined {
+  const brand = systemCards().find((b) => b.id === id)
+  if (!brand) return undefined
+  const hue = [...brand.name].reduce((h, c) => h + c.charCodeAt(0), 0) % TILE_COLOURS.length
+  const word = escapeXml([...(brand.name.split(/\s+/)[0] ?? '')].slice(0, 8).join(''))
+  const size = word.length > 5 ? 34 : 46
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="${TILE_COLOURS[hue]}"/><text x="100" y="${100 + size / 3}" ${FONT} font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${word}</text></svg>`
+}
+
 /** The SVG for an art name such as "product-101", "product-101-b" or "banner-spring". */
 export function artworkSvg(name: string): string {
+  if (name === 'service-qr') return serviceQr()
+  const medal = /^level-(\d)$/.exec(name)
+  if (medal) return levelMedal(Number(medal[1]))
+  const invite = /^poster-(\d+)$/.exec(name)
+  if (invite) return poster(Number(invite[1]))
+  const code = cardCodeSvg(name)
+  if (code) return code
+  const brand = /^(?:logo|mem)-(\d+)$/.exec(name)
+  if (brand) return brandMark(Number(brand[1])) ?? tile(name)
   const product = /^product-(\d+)(-b)?$/.exec(name)
   if (product) return cardFace(Number(product[1]), !!product[2])
   const campaign = /^banner-(\w+)$/.exec(name)

@@ -18,6 +18,8 @@ export interface SandboxBiller {
   agName: string
   /** "AT01" school … "AT09" membership. */
   agTypeNo: string
+  /** Other names the biller is searched by: short names, Chinese names, what it bills. */
+  keywords: string[]
   supCoupon: 0 | 1
   inputs: SandboxInputItem[]
   /** What the back end accepts as the account number (the value of the first account field). */
@@ -63,6 +65,7 @@ export const billers = table('billers', (): SandboxBiller[] => [
   {
     agNo: 'AG1001',
     agName: 'University of British Columbia',
+    keywords: ['UBC', '卑诗大学', '学费'],
     agTypeNo: 'AT01',
     supCoupon: 1,
     inputs: [account('学号', 'studentNo', '请输入8位学号'), purpose('学费,住宿费,其他'), proof(1, '录取通知书或学费账单')],
@@ -74,6 +77,7 @@ export const billers = table('billers', (): SandboxBiller[] => [
   {
     agNo: 'AG1002',
     agName: 'BC Hydro',
+    keywords: ['Hydro', '电费', '卑诗水电'],
     agTypeNo: 'AT02',
     supCoupon: 1,
     inputs: [account('账户号码', 'accountNo', '请输入12位账户号码')],
@@ -85,6 +89,7 @@ export const billers = table('billers', (): SandboxBiller[] => [
   {
     agNo: 'AG1003',
     agName: 'Telus Mobility',
+    keywords: ['Telus', '话费', '手机'],
     agTypeNo: 'AT03',
     supCoupon: 0,
     inputs: [
@@ -103,6 +108,7 @@ export const billers = table('billers', (): SandboxBiller[] => [
   {
     agNo: 'AG1004',
     agName: 'City of Vancouver Property Tax',
+    keywords: ['房产税', 'Property Tax', '温哥华'],
     agTypeNo: 'AT06',
     supCoupon: 1,
     inputs: [account('物业编号', 'folio', '例如 123-456-78-9000', { isUserAcc: '1' }), purpose('房产税')],
@@ -114,6 +120,7 @@ export const billers = table('billers', (): SandboxBiller[] => [
   {
     agNo: 'AG1005',
     agName: 'ICBC Insurance',
+    keywords: ['ICBC', '车险', '保险'],
     agTypeNo: 'AT07',
     supCoupon: 0,
     // No account field at all: the back end has nothing to check.
@@ -140,6 +147,7 @@ function simple(agNo: string, agName: string, agTypeNo: string): SandboxBiller {
     agNo,
     agName,
     agTypeNo,
+    keywords: [],
     supCoupon: 1,
     inputs: [account('账户号码', 'accountNo', '请输入账户号码')],
     accountPattern: /^[A-Za-z0-9-]{4,20}$/,

@@ -1,5 +1,6 @@
 import { table } from '../db'
 import { art, dateIn, daysAgo } from './art'
+import { cardCodeNames } from './card-codes'
 
 export type SandboxCardStatus = 'normal' | 'giveed' | 'invalid' | 'void'
 
@@ -55,6 +56,8 @@ export const giftCards = table('gift-cards', (): SandboxGiftCard[] => [
   },
   { id: 605, userId: 1, product_id: 103, name: 'Tim Hortons 礼品卡', status: 'invalid', get_method: 'buy', balance: 0, face_value: 10, expire_date: dateIn(-30), number: '6012 3456 7890 0605', password: '771203', create_time: daysAgo(400) },
   { id: 606, userId: 1, product_id: 106, name: 'Sephora 礼品卡', status: 'void', get_method: 'buy', balance: 0, face_value: 50, expire_date: dateIn(100), number: '6012 3456 7890 0606', password: '902114', create_time: daysAgo(40) },
+  // Spent to the last cent: out of the live list, still shown among the invalid ones.
+  { id: 608, userId: 1, product_id: 107, name: 'Uber Eats 礼品卡', status: 'invalid', get_method: 'buy', balance: 0, face_value: 25, expire_date: dateIn(180), number: '6012 3456 7890 0608', password: '406615', create_time: daysAgo(60) },
   // Offered by another member to anyone holding the link.
   {
     id: 607, userId: 3, product_id: 101, name: 'Starbucks 礼品卡', status: 'giveed', get_method: 'buy', balance: 50, face_value: 50, expire_date: dateIn(365), number: '6012 3456 7890 0607', password: '640031', create_time: daysAgo(1),
@@ -62,7 +65,10 @@ export const giftCards = table('gift-cards', (): SandboxGiftCard[] => [
   },
 ])
 
-export const cardImages = (id: number) => ({ barcode: art(`barcode-${id}`), qrcode: art(`qrcode-${id}`) })
+export const cardImages = (number: string) => {
+  const names = cardCodeNames(number)
+  return { barcode: art(names.barcode), qrcode: art(names.qrcode) }
+}
 
 export interface SandboxSystemCard {
   id: number
@@ -77,6 +83,17 @@ export const systemCards = table('mem-system-cards', (): SandboxSystemCard[] => 
   { id: 704, name: 'IKEA Family', hot: true },
   { id: 705, name: 'Indigo Plum', hot: false },
   { id: 706, name: '大统华 T&T', hot: false },
+  { id: 707, name: '7-Eleven', hot: false },
+  { id: 708, name: 'lululemon', hot: false },
+  { id: 709, name: 'Best Buy', hot: false },
+  { id: 710, name: 'PC Optimum', hot: true },
+  { id: 711, name: 'Air Miles', hot: false },
+  { id: 712, name: 'Walmart', hot: false },
+  { id: 713, name: '优衣库 UNIQLO', hot: false },
+  { id: 714, name: 'Canadian Tire', hot: false },
+  { id: 715, name: 'Petro-Canada', hot: false },
+  { id: 716, name: 'Save-On-Foods', hot: false },
+  { id: 717, name: '24 Hour Fitness', hot: false },
 ])
 
 export interface SandboxMemberCard {

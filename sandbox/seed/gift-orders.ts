@@ -55,13 +55,37 @@ export interface SandboxGiftOrder {
   is_give: 0 | 1
   remark: string
   create_time: string
-  address: { name: string; phone: string; email: string; address_text: string }
+  address: OrderRecipient
   emails: { email: string; create_time: string }[]
   deleted?: boolean
 }
 
-const self = { name: 'Wei Wang', phone: '+16045550100', email: 'wei.wang@example.com', address_text: '1234 Main St, Vancouver' }
-const friend = { name: 'Tom Smith', phone: '+17785550111', email: 'tom@example.com', address_text: '99 King St W, Toronto' }
+/** The recipient as the order keeps it: the book's fields, with a display name and the full number. */
+export interface OrderRecipient {
+  name: string
+  mobile: string
+  phone: string
+  region: string
+  email: string
+  address_text: string
+  first_name: string
+  last_name: string
+  address: string
+  city: string
+  province: string
+  country: string
+  post_code: string
+}
+
+const self: OrderRecipient = { name: 'Wei Wang', mobile: '+16045550100', phone: '6045550100', region: '+1', email: 'wei.wang@example.com', address_text: '1234 Main St, Vancouver, British Columbia, Canada, V6B1A1', first_name: 'Wang', last_name: 'Wei', address: '1234 Main St', city: 'Vancouver', province: 'British Columbia', country: 'Canada', post_code: 'V6B1A1' }
+const friend: OrderRecipient = { name: 'Tom Smith', mobile: '+17785550111', phone: '7785550111', region: '+1', email: 'tom@example.com', address_text: '99 King St W, Toronto, Ontario, Canada, M5H1A1', first_name: 'Smith', last_name: 'Tom', address: '99 King St W', city: 'Toronto', province: 'Ontario', country: 'Canada', post_code: 'M5H1A1' }
+
+const OLDER: [number, string, string][] = [
+  [101, 'Starbucks 礼品卡', '全加拿大星巴克门店通用'],
+  [103, 'Tim Hortons 礼品卡', '咖啡与甜甜圈'],
+  [102, 'Amazon.ca 礼品卡', '亚马逊加拿大站购物'],
+  [101, 'Starbucks 礼品卡', '全加拿大星巴克门店通用'],
+]
 
 let n = 0
 function order(status: GiftOrderStatus, over: Partial<SandboxGiftOrder> = {}): SandboxGiftOrder {
@@ -111,6 +135,10 @@ export const giftOrders = table('gift-orders', (): SandboxGiftOrder[] => {
     order('amount_refunded'),
     order('refunded'),
     order('success', { userId: 2, card_id: 0 }),
+    // Older orders, so the member's list runs to a second page.
+    ...OLDER.map(([product_id, product_name, product_desc], i) =>
+      order('success', { product_id, product_name, product_desc, create_time: daysAgo(30 + i), card_id: 0 }),
+    ),
   ]
 })
 

@@ -1,5 +1,6 @@
 import { table } from '../db'
 import { daysAgo } from './art'
+import { olderBillMessages, olderGiftMessages } from './message-feed'
 
 export type GiftMessageType = 'system' | 'order' | 'ebill' | 'activity'
 
@@ -21,6 +22,7 @@ export const giftMessages = table('gift-messages', (): SandboxGiftMessage[] => [
   { id: 903, userId: 1, type: 'order', title: '订单待付款', desc: 'Starbucks 礼品卡订单待付款', create_time: daysAgo(0), data_id: 501, read: true },
   { id: 904, userId: 1, type: 'activity', title: '春节活动', desc: '礼品卡限时九折', create_time: daysAgo(2), url: '/pages/home/xsqg', read: true },
   { id: 905, userId: 1, type: 'ebill', title: '缴费成功', desc: 'BC Hydro 缴费已完成', create_time: daysAgo(4), read: false },
+  ...olderGiftMessages(),
 ])
 
 export interface SandboxBillMessage {
@@ -36,4 +38,5 @@ export interface SandboxBillMessage {
 export const billMessages = table('bill-messages', (): SandboxBillMessage[] => [
   { userId: 1, messageType: 1, title: '缴费成功', message: '您的 BC Hydro 账单已缴费成功', createTime: daysAgo(4), orderNo: 'B202601010010', read: false },
   { userId: 1, messageType: 1, title: '订单即将超时', message: 'UBC 学费订单将在 30 分钟后关闭', createTime: daysAgo(0), orderNo: 'B202601010001', read: false },
+  ...olderBillMessages(),
 ])

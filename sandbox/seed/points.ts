@@ -28,6 +28,9 @@ export const coupons = table('points-coupons', (): SandboxCoupon[] => [
   { id: 202, name: 'Starbucks 9折券', deduct_type: 1, deduct_value: 10, min_amount: 0, product_ids: [101], end_time: dateIn(15), stock: 100 },
   { id: 203, name: '新人满100减10', deduct_type: 0, deduct_value: 10, min_amount: 100, product_ids: [], end_time: dateIn(60), stock: 0 },
   { id: 204, name: '过期券示例', deduct_type: 0, deduct_value: 3, min_amount: 0, product_ids: [], end_time: dateIn(-3), stock: 10 },
+  // On offer, not yet taken: one to take, one whose stock has run out.
+  { id: 205, name: '礼品卡满20减2', deduct_type: 0, deduct_value: 2, min_amount: 20, product_ids: [], end_time: dateIn(45), stock: 50 },
+  { id: 206, name: '全场95折券', deduct_type: 1, deduct_value: 5, min_amount: 0, product_ids: [], end_time: dateIn(20), stock: 0 },
 ])
 
 /** Coupons a member holds: 0 usable, 1 used, 2 expired. */
@@ -62,12 +65,33 @@ export interface SandboxPointsLog {
   create_time: string
 }
 
+/** Older history, so both logs run over several pages: 45 points rows and 25 U-value rows. */
+function olderLogs(): SandboxPointsLog[] {
+  const kinds = [
+    { desc: '缴费奖励', change_type: 1 as const, points: 50, u: 30 },
+    { desc: '礼品卡消费', change_type: 1 as const, points: 20, u: 10 },
+    { desc: '礼品卡抵扣', change_type: 0 as const, points: 100, u: 0 },
+    { desc: '邀请好友', change_type: 1 as const, points: 100, u: 20 },
+  ]
+  const rows: SandboxPointsLog[] = []
+  for (let i = 0; i < 45; i++) {
+    const k = kinds[i % kinds.length]!
+    rows.push({ userId: 1, log_type: 0, change_type: k.change_type, number: k.points, desc: k.desc, create_time: daysAgo(7 + i) })
+  }
+  for (let i = 0; i < 25; i++) {
+    const k = kinds[i % 2 ? 0 : 3]!
+    rows.push({ userId: 1, log_type: 1, change_type: 1, number: k.u, desc: k.desc, create_time: daysAgo(7 + i * 2) })
+  }
+  return rows
+}
+
 export const pointsLogs = table('points-logs', (): SandboxPointsLog[] => [
   { userId: 1, log_type: 0, change_type: 1, number: 10, desc: '每日签到', create_time: daysAgo(1) },
   { userId: 1, log_type: 0, change_type: 1, number: 50, desc: '缴费奖励', create_time: daysAgo(3) },
   { userId: 1, log_type: 0, change_type: 0, number: 200, desc: '礼品卡抵扣', create_time: daysAgo(6) },
   { userId: 1, log_type: 1, change_type: 1, number: 2, desc: '每日签到', create_time: daysAgo(1) },
   { userId: 1, log_type: 1, change_type: 1, number: 30, desc: '缴费奖励', create_time: daysAgo(3) },
+  ...olderLogs(),
 ])
 
 export const pointsRichText = table('points-rich-text', () => ({
@@ -77,10 +101,25 @@ export const pointsRichText = table('points-rich-text', () => ({
   coupon: [{ type: 0, title: '使用说明', text: '<p>每笔订单限用一张优惠券。</p>' }],
 }))
 
-export const invitees = table('points-invitees', () => [
-  { inviterId: 1, avatar: '', nick_name: '小李', phone: '604****0123', invite_number: 100, invite_status_text: '已注册' },
-  { inviterId: 1, avatar: '', nick_name: '阿强', phone: '138****8001', invite_number: 0, invite_status_text: '待完成' },
-])
+/** Points an inviter earns for each invited friend who orders. */
+export const INVITE_REWARD = 100
+
+const FRIEND_NAMES = ['小李', '阿强', '美美', 'Kevin', '老陈', '小雨', 'Amy', '大鹏', '晓东', 'Lily', '阿杰', '小芳']
+
+/** The first member has invited 25 friends, so the list runs over two pages of 20. */
+export const invitees = table('points-invitees', () =>
+  Array.from({ length: 25 }, (_, i) => {
+    const ordered = i % 3 !== 1
+    return {
+      inviterId: 1,
+      avatar: '',
+      nick_name: `${FRIEND_NAMES[i % FRIEND_NAMES.length]}${i >= FRIEND_NAMES.length ? i : ''}`,
+      phone: `${i % 2 ? '138' : '604'}****${String(1000 + i * 37).slice(-4)}`,
+      invite_number: ordered ? INVITE_REWARD : 0,
+      invite_status_text: ordered ? '已下单' : '已注册',
+    }
+  }),
+)
 
 /** Points worth of one point, in dollars. */
 export const POINT_VALUE = 0.01

@@ -1,5 +1,6 @@
 import { table } from '../db'
 import { art, secondsFromNow } from './art'
+import { catalogueProducts } from './product-catalogue'
 
 export interface SandboxProduct {
   id: number
@@ -80,6 +81,7 @@ export const products = table('gift-products', (): SandboxProduct[] => [
     custom_face_value: { status: 1, discount: 1, discount_rate: 3 }, sale_count: 88, create_time: secondsFromNow(-86400 * 40),
     lists: ['recommend'], links: manual,
   },
+  ...catalogueProducts(),
 ])
 
 export const productById = (id: number) => products().find((p) => p.id === id)
@@ -87,4 +89,4 @@ export const productById = (id: number) => products().find((p) => p.id === id)
 export const thumbOf = (p: SandboxProduct) => art(`product-${p.id}`)
 
 /** Favourites per member. */
-export const favourites = table('gift-favourites', () => new Map<number, Set<number>>([[1, new Set([101])]]))
+export const favourites = table('gift-favourites', () => new Map<number, Set<number>>([[1, new Set([101, 103, 107])]]))

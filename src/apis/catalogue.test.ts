@@ -52,6 +52,8 @@ interface Row {
   headers?: Record<string, string | null>
   /** What the function hands its client. */
   options?: RequestOptions
+  /** Called from within its client, so only what it sends can be seen. */
+  internal?: true
   setup?: () => void
 }
 
@@ -177,7 +179,8 @@ const rows: Row[] = [
   { name: 'points.invite.list', call: () => api.points.invite.list({ page: 1, limit: 20, next: true }), back: 'points', method: 'POST', url: p('v1/invite/list'), body: { page: '1', limit: '20', next: 'true', client_id: 'giftcard' }, options: PT(S) },
   { name: 'points.invite.poster', call: () => api.points.invite.poster(), back: 'points', method: 'POST', url: p('v1/invite/poster'), body: { client_id: 'giftcard' }, options: PT({ checkLogin: true }) },
   // authApi
-  { name: 'authApi.authorize', call: () => api.authApi.authorize('', 1, () => undefined), back: 'auth', method: 'GET', url: a('/oauth/authorize?client_id=giftcard&response_type=token&user_level=1'), headers: { 'x-auth-token': 'invalid', authorization: null }, options: AU({ requestXAuthToken: true, x_auth_token: true, sendToken: false }) },
+  // The authorisation lives inside the JSON client it calls, so its options show only in what it sends.
+  { name: 'authApi.authorize', call: () => api.authApi.authorize('', 1, () => undefined), back: 'auth', method: 'GET', url: a('/oauth/authorize?client_id=giftcard&response_type=token&user_level=1'), headers: { 'x-auth-token': 'invalid', authorization: null, accept: 'application/json' }, internal: true },
   { name: 'authApi.getUser', call: () => api.authApi.getUser(), back: 'auth', method: 'GET', url: a('/user'), headers: { authorization: 'bearer', 'x-auth-token': null }, options: AU({ cacheName: fn, returnBefore: fn }) },
   { name: 'authApi.getUserAvatar', call: () => api.authApi.getUserAvatar(), back: 'auth', method: 'GET', url: a('/user/avatar'), headers: { authorization: 'bearer', 'x-auth-token': null }, options: AU({ cacheName: 'userAvatar' }) },
   // login
@@ -350,6 +353,8 @@ describe('the API catalogue', () => {
 
     if (row.back === 'gift' || row.back === 'points') {
       expect(vi.mocked(post).mock.calls[0]?.[2]).toEqual(row.options)
+    } else if (row.internal) {
+      // Sent from within the client: the request itself was checked above.
     } else if (row.back === 'ebill' || row.back === 'auth') {
       const [, method, , options] = vi.mocked(request).mock.calls[0] ?? []
       expect(String(method).toUpperCase()).toBe(row.method)

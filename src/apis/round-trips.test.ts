@@ -10,13 +10,16 @@ import { getCodeData } from './code'
 import { api } from './index'
 
 
-const signInAs = (userId: number) => cache('token', issueToken(userId, 'auth'))
+const signInAs = (userId: number) => cache('token', issueToken(userId, 'gift'))
 
 /** The sign-in of the app: an auth session, then the password sign-in, which binds the session. */
 async function signInWithPassword() {
   await api.authApi.authorize('', 1, () => undefined)
   const result = (await api.login.login({ loginWith: 'UsernamePassword', username: '+16045550100', password: 'Revir2027!' })) as SignInResult
+  // The auth sign-in is traded for the one token every back end takes, as the app does.
   cache('token', result.payload!.access_token)
+  const traded = await api.revir.login(result.payload!)
+  cache('token', traded!.data.token)
 }
 
 /** The failure's back-end code, as the clients report it. */
@@ -71,6 +74,8 @@ describe('gift-card round trips', () => {
   })
 
   it('gives a card by link; another member takes it once, the giver cannot', async () => {
+    // The give request carries no PIN: the back end lets it through only after a recent check.
+    await api.personalCenter.verifyPin({ pin: '135790' })
     const link = (await api.cardBag.cardGive({ id: 601, type: 'link' }))!.data as { prefix: string; href: string }
     const query = Object.fromEntries(new URL(link.prefix + link.href).searchParams)
     expect(await failure(api.cardBag.cardTake(query))).toMatchObject({ message: '不能领取自己赠送的礼品卡' })

@@ -11,6 +11,7 @@ export const CACHE_KEYS = {
   transferParams: 'transfer_params',
   loadingIndex: 'loading_index',
   indexCache: 'index_cache',
+  productSearchHistory: 'product_search_history',
   pointsRichText: 'points_rich_text',
   showIndexMessage: 'show_index_message',
   tempToken: 'temp_token',
@@ -22,6 +23,10 @@ export const CACHE_KEYS = {
   ignoreAppVersion: 'ignore_app_version',
   checkAppVersion: 'check_app_version',
   partnerId: 'partnerId',
+  orderSearchHistory: 'order_search_history',
+  defaultLevel: 'default_level',
+  inviteIndexCache: 'invite_index_cache',
+  checkCameraPermission: 'check_camera_permission',
 } as const
 
 export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS]

@@ -14,6 +14,9 @@ describe('checkEmail', () => {
     ['lin@example.online'],
     ['lin+bills@example.com'],
     ['UPPER@EXAMPLE.CA'],
+    ['lin@example.xn--p1ai'],
+    ['lin@example.XN--FIQS8S'],
+    ['lin@shop.xn--mgba3a4f16a'],
   ])('accepts %s quietly', (email) => {
     expect(checkEmail(email)).toBe(true)
     expect(toastShown()).toBeUndefined()
@@ -28,6 +31,8 @@ describe('checkEmail', () => {
     ['.lin@example.com', '邮箱格式不正确'],
     ['lin@example', '邮箱格式不正确'],
     ['lin@example.123', '邮箱格式不正确'],
+    ['lin@example.xn--', '邮箱格式不正确'],
+    ['lin@example.xn-p1ai', '邮箱格式不正确'],
     ['lin example@x.com', '邮箱格式不正确'],
     ['lin@ex ample.com', '邮箱格式不正确'],
   ])('refuses %j with "%s"', (email, message) => {

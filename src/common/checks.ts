@@ -2,9 +2,10 @@ import { toast } from './overlay'
 
 /*
  * Local part: letters or digits, joined by single "-", "_", "." or "+" (sub-addressing).
- * Domain: groups ending in "-" or ".", then a top-level domain of two or more letters.
+ * Domain: groups ending in "-" or ".", then a top-level domain of two or more letters, or an
+ * internationalised one in its ASCII form ("xn--p1ai").
  */
-const EMAIL = /^[A-Za-z0-9]+(?:[-_.+][A-Za-z0-9]+)*@(?:[A-Za-z0-9]+[-.])+[A-Za-z]{2,}$/
+const EMAIL = /^[A-Za-z0-9]+(?:[-_.+][A-Za-z0-9]+)*@(?:[A-Za-z0-9]+[-.])+(?:[A-Za-z]{2,}|[Xx][Nn]--[A-Za-z0-9]+(?:-[A-Za-z0-9]+)*)$/
 
 /** Shows why as a toast when it answers false. */
 export function checkEmail(email: string | null | undefined): boolean {

@@ -39,6 +39,8 @@ export const GIFT_POLL_LIMIT = 300
 /** Statuses a gift-card order reaches only once it is paid: the poll ends there as paid. */
 const PAID_STATUSES = new Set(['paid', 'wait_send', 'send_error', 'success', 'after_sales', 'amount_refunded', 'refunded'])
 
+export const isPaidGiftStatus = (status: unknown): boolean => typeof status === 'string' && PAID_STATUSES.has(status)
+
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 const sessionAlive = (): boolean => !!getCache<string>('token')

@@ -1,4 +1,5 @@
 import { device } from '@/kit'
+import { confirm } from './overlay'
 
 /**
  * The phone-permission module screens reach as `$permission`. The phone answers the iOS question
@@ -38,3 +39,15 @@ export const permission = {
 }
 
 export type Permission = typeof permission
+
+/**
+ * The album step before saving a picture: resolves true once the app may write to the album.
+ * A refusal offers the settings page and resolves false, so nothing is saved.
+ */
+export async function requestAlbumPermission(): Promise<boolean> {
+  const granted = await device.checkPermission('album').catch(() => false)
+  if (granted) return true
+  const open = await confirm('提示', '保存海报需要访问相册，请在设置中允许', { confirmText: '去设置', cancelText: '取消' })
+  if (open) permission.gotoAppPermissionSetting()
+  return false
+}

@@ -81,3 +81,18 @@ export function tapDialog(confirm: boolean): void {
   const store = useStore()
   store.answerConfirm(store.confirm.show as number, confirm)
 }
+
+/** Every form the gift-card and points back ends receive, by path after "/api/" (such as "order/payment"). */
+export function giftForms() {
+  const seen: { path: string; form: Record<string, string> }[] = []
+  const listener = async ({ request }: { request: Request }) => {
+    const url = new URL(request.url)
+    if (!url.pathname.startsWith('/api/')) return
+    seen.push({ path: url.pathname.replace(/^\/api\//, ''), form: Object.fromEntries(new URLSearchParams(await request.clone().text())) })
+  }
+  server.events.on('request:start', listener)
+  return {
+    of: (path: string) => seen.filter((s) => s.path === path).map((s) => s.form),
+    stop: () => server.events.removeListener('request:start', listener),
+  }
+}

@@ -22,6 +22,36 @@ export const ROUTES = {
   myOrders: '/pages/order/index',
   personalCenter: '/me/pages/personalCenter/index',
   giftCardConfirm: '/pages/home/qrOrder',
+  productDetails: '/pages/home/details',
+  cardBagTab: '/pages/account/index',
+  pointsList: '/me/pages/pointsList',
+  pointsTask: '/me/pages/pointsTask',
+  pointsText: '/me/pages/pointsText',
+  signinText: '/me/pages/signinText',
+  userLevel: '/me/pages/userLevel',
+  invite: '/me/pages/invite/index',
+  inviteList: '/me/pages/invite/list',
+  invitePoster: '/me/pages/invite/poster',
+  scan: '/pages/home/scan',
+  memCardSearch: '/pages/account/sysMemSearch',
+  memCardForm: '/pages/account/addMemCardNew',
+  memCardDetail: '/pages/account/memCardDetail',
+  couponCenter: '/pages/account/couponCenter',
+  productSearchResult: '/pages/home/searchResult',
+  giftOrderDetail: '/pages/order/orderDetail',
+  orderNews: '/pages/home/news/orderNews',
+  ebillNews: '/pages/home/news/ebillNews',
+  systemNews: '/pages/home/news/systemNews',
 } as const
 
 export type NamedRoute = (typeof ROUTES)[keyof typeof ROUTES]
+
+/** A gift-card order's detail. */
+export const giftOrderDetailRoute = (id: number | string) => `/pages/order/orderDetail?id=${id}`
+/** The payment result of a gift-card order. */
+export const giftPayResultRoute = (id: number | string) => `/pages/home/success?id=${id}`
+/** The product detail, on a face value when one is given. */
+export const productDetailRoute = (id: number | string, face?: number | string) =>
+  `/pages/home/details?id=${id}${face === undefined ? '' : `&face=${face}`}`
+/** The card picker (with a card held) or the card form of a paying screen, for Canadian cards. */
+export const cardPickerRoute = (hasCard: boolean) => (hasCard ? '/me/pages/bank?from=confirm&type=1' : '/me/pages/addBank?from=confirm&type=1')

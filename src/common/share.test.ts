@@ -56,10 +56,12 @@ describe('share', () => {
     expect(logs.join()).toContain('share failed')
   })
 
-  it('never logs the query of the give link', async () => {
+  it('logs nothing of a shared link, neither its address nor its query', async () => {
     setDevice({ wechatShare: async () => {} })
     await share(give)
-    expect(logs.join()).toContain('https://gift.example/pages/account/take')
+    expect(logs.join()).toContain('share success')
+    expect(logs.join()).not.toContain('pages/account/take')
+    expect(logs.join()).not.toContain('gift.example')
     expect(logs.join()).not.toContain('SECRET-SIGN')
   })
 })

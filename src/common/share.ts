@@ -1,7 +1,7 @@
 import { device, type WechatShare } from '@/kit/device'
 import { ui } from '@/kit/ui'
 import { hideLoading } from './loading'
-import { log, withoutQuery } from './log'
+import { log } from './log'
 import { toast } from './overlay'
 
 /** A WeChat share card. */
@@ -26,8 +26,8 @@ function freshImage(imageUrl: string | undefined): string | undefined {
  */
 export async function share(content: ShareContent, onSuccess?: (result: unknown) => void): Promise<void> {
   ui.showLoading({ title: '启动分享...', mask: true })
-  // A give link's query is as good as the card itself: never log it.
-  log('common/share', 'share', { scene: content.scene, title: content.title, href: withoutQuery(content.href) })
+  // A give link is as good as the card itself, and the card's title names it: log nothing of the content.
+  log('common/share', 'share', { scene: content.scene || 'WXSceneSession' })
   const card: WechatShare = {
     scene: (content.scene || 'WXSceneSession') as WechatShare['scene'],
     type: content.type || 0,

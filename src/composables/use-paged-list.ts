@@ -37,6 +37,11 @@ export function footerStatus(state: ListState): FooterStatus | 'error' {
   }
 }
 
+/** A page that never arrives: a call the client left unanswered (no session) keeps the list as it is. */
+export function unanswered<T>(): Promise<PageAnswer<T>> {
+  return new Promise(() => {})
+}
+
 /** The common paged answer {list, last_page} as one page of rows. */
 export function pageOf<T>(data: { list?: T[] | null; last_page?: number | string } | null | undefined, page: number): PageAnswer<T> {
   const rows = data?.list ?? []
@@ -56,6 +61,8 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Empties the list without asking anything. */
   clear(): void
+  /** Gives up a load under way, keeping the rows it would have changed. */
+  drop(): void
 }
 
 /**
@@ -98,6 +105,11 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
       run++
       rows.value = []
       page.value = 0
+      state.value = { kind: 'idle' }
+    },
+    drop() {
+      if (state.value.kind !== 'loading') return
+      run++
       state.value = { kind: 'idle' }
     },
   }

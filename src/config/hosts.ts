@@ -12,3 +12,6 @@ export const EBILL_HOST = root(import.meta.env.VITE_EBILL_HOST)
 
 /** The sandbox is on unless both hosts are set. */
 export const SANDBOX = !import.meta.env.VITE_GIFTCARD_HOST || !import.meta.env.VITE_EBILL_HOST
+
+/** The operator's image store (the app logo of share cards); the sandbox stands in when unset. */
+export const IMAGE_STORE_HOST = root(import.meta.env.VITE_IMAGE_STORE_HOST)

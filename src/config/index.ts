@@ -1,4 +1,4 @@
-import { EBILL_HOST, GIFTCARD_HOST, SANDBOX } from './hosts'
+import { EBILL_HOST, GIFTCARD_HOST, IMAGE_STORE_HOST, SANDBOX } from './hosts'
 
 export { getImageUrl, imageNames } from './images'
 export { SANDBOX, SANDBOX_ORIGIN } from './hosts'
@@ -12,6 +12,7 @@ export const endpoints = {
   CLIENTID: 'giftcard',
   CACHE_PREFIX: 'vezoz_',
   EBILL_URL: `${EBILL_HOST}/bp/api/v2`,
+  IMAGE_STORE_URL: `${IMAGE_STORE_HOST}/`,
 } as const
 
 // The app build is none of the partner, in-app-browser or desktop editions.

@@ -1,5 +1,6 @@
 import { SANDBOX, SANDBOX_ORIGIN } from '@/config/hosts'
 import { emit } from './events'
+import type { PaymentResult, UnionPayPlugin } from './payment-types'
 import { sandboxWallet } from './wallet'
 
 export type Platform = 'ios' | 'android'
@@ -42,20 +43,7 @@ export interface WechatShare {
   imageUrl?: string
 }
 
-/** What the phone's payment call reports on success. */
-export type PaymentResult = Record<string, unknown>
-
-/** Android plug-in "Revir-UnionPay", the app's own native module. */
-export interface UnionPayPlugin {
-  checkWalletInstalled(): boolean
-  /** Calls back once; `status` "cancel" or "fail", any other value is a success. */
-  startPay(options: { tn: string; schemeStr: string; mode: string }, callback: (result: UnionPayResult) => void): void
-}
-
-export interface UnionPayResult {
-  status: string
-  [key: string]: unknown
-}
+export type { PaymentResult, UnionPayPlugin, UnionPayResult } from './payment-types'
 
 export interface KitDevice {
   getSystemInfo(): SystemInfo
@@ -166,8 +154,14 @@ export const browserDevice: KitDevice = {
     a.download = 'revir.png'
     a.click()
   },
-  async checkPermission() {
-    return true
+  async checkPermission(kind) {
+    // The browser only tells when the user has refused the camera for this site; asking is left to the camera itself.
+    if (kind !== 'camera' || typeof navigator === 'undefined' || !navigator.permissions) return true
+    try {
+      return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state !== 'denied'
+    } catch {
+      return true
+    }
   },
   async scanCode() {
     throw new DeviceUnavailableError('scanCode')

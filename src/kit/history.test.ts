@@ -175,15 +175,15 @@ describe('browser history', () => {
     expect(browser.left).toBe(true)
   })
 
-  it('opens a deep link above the entry screen with its query, and never shows the query', async () => {
+  it('opens a deep link above the entry screen with its query, and shows the query but never a secret', async () => {
     const browser = await open('http://app.test/#/t/a?code=123456&pin=654321')
     expect(stack()).toEqual(['home', 'a'])
     expect(getCurrentPages()[1]!.options).toEqual({ code: '123456', pin: '654321' })
 
-    await navigateTo({ url: '/t/b?pin=111111' })
+    await navigateTo({ url: '/t/b?id=7%268&pin=111111&oldCode=222222&name=%E5%BC%A0' })
     await idle()
-    expect(browser.hash).toBe('#/t/b')
-    expect(browser.entries.map((e) => new URL(e.url).hash)).toEqual(['#/t/home', '#/t/b'])
+    expect(browser.hash).toBe('#/t/b?id=7%268&name=%E5%BC%A0')
+    expect(browser.entries.map((e) => new URL(e.url).hash)).toEqual(['#/t/home', '#/t/b?id=7%268&name=%E5%BC%A0'])
 
     browser.history.back()
     await idle()
@@ -206,6 +206,7 @@ describe('browser history', () => {
 describe('an address typed into the running app', () => {
   it.each([
     { hash: '#/t/b?code=123456', want: ['home', 'a', 'b'], shown: '#/t/b', options: { code: '123456' } },
+    { hash: '#/t/b?id=9&pin=1', want: ['home', 'a', 'b'], shown: '#/t/b?id=9', options: { id: '9', pin: '1' } },
     { hash: '#/t/mine', want: ['mine'], shown: '#/t/mine', options: {} },
     { hash: '#/pages/index/index', want: ['home', 'a'], shown: '#/t/a', options: {} },
   ])('$hash opens what it names, never as a back', async ({ hash, want, shown, options }) => {
@@ -217,8 +218,8 @@ describe('an address typed into the running app', () => {
     expect(stack()).toEqual(want)
     expect(getCurrentPages().at(-1)!.options).toEqual(options)
     expect(browser.hash).toBe(shown)
-    // The browser's own entry keeps no query, and the app's entries stand where they did.
-    expect(browser.entries.filter((e) => e.url.includes('?'))).toEqual([])
+    // The browser's own entry keeps no secret, and the app's entries stand where they did.
+    expect(browser.entries.filter((e) => /code=|pin=/.test(e.url))).toEqual([])
     expect(browser.entries.slice(0, browser.index + 1).map((e) => new URL(e.url).hash)).toEqual(
       want.length > 1 ? ['#/t/home', shown] : [shown],
     )

@@ -1,3 +1,4 @@
+import { isSecretQueryKey } from './handover'
 import { normalisePath, parseUrl } from './query'
 import { navigateBack, navigateTo, onStackChange, routeTable, routerState, switchTab, top } from './router'
 import type { PageEntry } from './router-types'
@@ -8,8 +9,8 @@ const depthOf = (state: unknown): Depth => ((state as { revir?: number } | null)
 
 /**
  * Mirrors the stack in the browser history: one extra entry stands for "a screen to go back to",
- * so the browser's back is a back by one. Every entry shows a route only, never its query,
- * since queries can carry codes and PINs.
+ * so the browser's back is a back by one. Every entry shows its screen's route and query, so a
+ * reload reopens it; keys that would carry a code, PIN or password are never written there.
  */
 export function bindHistory(win: Window = window): () => void {
   let depth = depthOf(win.history.state)
@@ -17,7 +18,7 @@ export function bindHistory(win: Window = window): () => void {
   /** What an address typed or followed inside the running app names, opened once its entry is left. */
   let pendingLink: string | null = null
 
-  const address = (entry: PageEntry | undefined = top()) => `#/${entry?.route ?? ''}`
+  const address = (entry: PageEntry | undefined = top()) => addressOf(entry)
 
   function sync() {
     const stack = routerState().stack
@@ -48,9 +49,9 @@ export function bindHistory(win: Window = window): () => void {
     }
     if (e.state === null || e.state === undefined) {
       // The browser's own entry for an address typed or a link followed in the app; it may hold a
-      // query, so step back off it and open what it names as a move of the stack.
+      // secret in its query, so step back off it and open what it names as a move of the stack.
       pendingLink = win.location.hash.replace(/^#/, '')
-      // Left behind as a forward entry, it keeps no query; a forward onto it moves nothing.
+      // Left behind as a forward entry, it keeps no secret; a forward onto it moves nothing.
       win.history.replaceState({ revir: 1 }, '', address())
       ignorePops++
       win.history.back()
@@ -83,4 +84,13 @@ export function bindHistory(win: Window = window): () => void {
     win.removeEventListener('popstate', onPop)
     stop()
   }
+}
+
+/** "#/route?key=value" of a stack entry, without the keys that name secrets. */
+export function addressOf(entry: PageEntry | undefined): string {
+  if (!entry) return '#/'
+  const pairs = Object.entries(entry.query)
+    .filter(([key]) => !isSecretQueryKey(key))
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+  return `#/${entry.route}${pairs.length ? `?${pairs.join('&')}` : ''}`
 }

@@ -54,3 +54,14 @@ export function resetAppHooks(): void {
   appHooks.show = []
   appHooks.hide = []
 }
+
+/**
+ * Sets the title of this component's own screen, also once another screen lies over it:
+ * an answer that comes late must not retitle the screen on top.
+ */
+export function useNavigationBarTitle(): (title: string) => void {
+  const entry = usePageEntry()
+  return (title) => {
+    if (entry) entry.title = title
+  }
+}

@@ -1,7 +1,8 @@
-import { showConfirmDialog } from 'vant'
+import { closeDialog, showConfirmDialog } from 'vant'
 import './vant-styles'
 import './wallet.css'
-import type { KitDevice, PaymentResult, UnionPayPlugin } from './device'
+import type { PaymentResult, UnionPayPlugin } from './payment-types'
+import { onStackChange, top } from './router'
 import { storage } from './storage'
 
 /**
@@ -51,23 +52,44 @@ async function walletSheet(origin: string, wallet: string, id: string): Promise<
     info = undefined
   }
   if (!info || info.status !== 'pending') return false
-  const approved = await showConfirmDialog({
-    title: `${wallet}（沙盒）`,
-    message: `${info.subject}\nC$ ${info.amount}`,
-    confirmButtonText: '确认支付',
-    cancelButtonText: '取消支付',
-    // Over the loading indicator, which Vant raises later with a higher layer (wallet.css).
-    className: 'kit-wallet-sheet',
-    overlayClass: 'kit-wallet-overlay',
-    closeOnPopstate: false,
-  }).then(
-    () => true,
-    () => false,
-  )
+  const subject = info.subject
+  const amount = info.amount
+  // Like a wallet app that is left, the sheet goes when the screen that raised it is no longer on top.
+  const raisedOn = top()?.id
+  let stop = () => {}
+  const approved = await new Promise<boolean>((settle) => {
+    stop = onStackChange(() => {
+      if (top()?.id === raisedOn) return
+      closeDialog()
+      settle(false)
+    })
+    showConfirmDialog({
+      title: `${wallet}（沙盒）`,
+      message: `${subject}\nC$ ${amount}`,
+      confirmButtonText: '确认支付',
+      cancelButtonText: '取消支付',
+      // Over the loading indicator, which Vant raises later with a higher layer (wallet.css).
+      className: 'kit-wallet-sheet',
+      overlayClass: 'kit-wallet-overlay',
+      closeOnPopstate: false,
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
+  stop()
   return answer(origin, id, approved).then((ok) => ok && approved)
 }
 
-export function sandboxWallet(origin: string): Pick<KitDevice, 'requestPayment' | 'isUnionpayInstalled' | 'unionPay' | 'requireNativePlugin'> {
+/** The device calls the simulated wallets take over; the same signatures as the device's own. */
+export interface SandboxWallet {
+  requestPayment(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<PaymentResult>
+  isUnionpayInstalled(): boolean
+  unionPay(tn: string): void
+  requireNativePlugin(name: 'Revir-UnionPay'): UnionPayPlugin
+}
+
+export function sandboxWallet(origin: string): SandboxWallet {
   const plugin: UnionPayPlugin = {
     checkWalletInstalled: unionpayInstalled,
     startPay({ tn }, callback) {

@@ -4,6 +4,7 @@ import { server } from '@/test-setup'
 import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { approveWalletPayment } from '~sandbox/wallet'
+import { billOrders } from '~sandbox/seed/bill-orders'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { resetDevice, setDevice } from '@/kit/device'
 import * as events from '@/kit/events'
@@ -328,6 +329,46 @@ describe('useBillConfirm, paying', () => {
     expect(page.state.goFormFlag).toBe(false)
   })
 
+  it.each([
+    { lost: 'the connection', reply: () => HttpResponse.error() },
+    { lost: 'the envelope', reply: () => new HttpResponse('<html>502</html>', { status: 502 }) },
+  ])('after a pay call that lost $lost, reads the order first and opens the result of a paid one', async ({ reply }) => {
+    const { page, orderNo } = await open()
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0006')!)
+    await until(() => expect(page.state.feeAmount).toBe('2.50'))
+    const confirms = watch('/order/confirm')
+    // The charge went through; only its answer was lost.
+    server.use(
+      http.post(`${EBILL}/order/confirm`, () => {
+        billOrders().find((o) => o.orderNo === orderNo)!.status = 5
+        return reply()
+      }),
+    )
+    await page.goForm()
+    expect(useStore().toast.content).toBe('网络异常，请稍后再试')
+    await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
+    expect(top().options.orderNo).toBe(orderNo)
+    expect(confirms).toHaveLength(1)
+  })
+
+  it('after a lost pay answer with the order unreadable, the next tap reads it before paying again', async () => {
+    const { page, orderNo } = await open()
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0006')!)
+    await until(() => expect(page.state.feeAmount).toBe('2.50'))
+    const confirms = watch('/order/confirm')
+    const reads = watch(`/order/${orderNo}`)
+    server.use(
+      http.post(`${EBILL}/order/confirm`, () => HttpResponse.error(), { once: true }),
+      http.get(`${EBILL}/order/${orderNo}`, () => HttpResponse.error(), { once: true }),
+    )
+    await page.goForm()
+    expect(reads.filter((u) => u.pathname.endsWith(orderNo))).toHaveLength(1)
+    await page.goForm()
+    await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
+    expect(reads.filter((u) => u.pathname.endsWith(orderNo))).toHaveLength(2)
+    expect(confirms).toHaveLength(2)
+  })
+
   it('takes an unsupported biller to the dialog whose "确定" switches to the home tab', async () => {
     const { page } = await open('100.00', 'AG1012')
     expect(page.state.btnDisable).toBe(false)
@@ -348,7 +389,7 @@ describe('useBillConfirm, paying', () => {
     // The address goes over in memory, never in the screen's query.
     expect(top().options.url).toBeUndefined()
     const handed = takeHandOver<{ url: string }>(UNIONPAY_WEB_PAGE)!
-    expect(handed.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__wallet\/unionpay\/W\d+$/)
+    expect(handed.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__wallet\/unionpay\/W[0-9a-f]+$/)
     expect(handed.url.endsWith(top().options.tn)).toBe(true)
     expect(cache('loading_index')).toBe(0)
   })
@@ -451,5 +492,22 @@ describe('useBillConfirm, the Alipay+ result poll', () => {
     await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
     expect(top().options.payToolName).toBe('银联/云闪付')
     page.dispose()
+  })
+})
+
+describe('useBillConfirm, opened without its order', () => {
+  it('says so, asks the back end nothing, leads back, and its pay button does nothing', async () => {
+    await push({ url: '/ebill/pages/confirmOrder/index' })
+    const seen = watch('/order/')
+    const page = useBillConfirm()
+    screens.push(page)
+    await page.init({})
+    expect(dialog().content).toBe('页面信息不完整，请返回后重新进入')
+    await page.goForm()
+    await flush()
+    expect(seen).toEqual([])
+    expect(dialog().content).toBe('页面信息不完整，请返回后重新进入')
+    useStore().answerConfirm(dialog().show as number, true)
+    await until(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']))
   })
 })

@@ -1,13 +1,16 @@
 import { computed, reactive, ref } from 'vue'
 import { confirmOrder, type PaymentForm } from '@/apis/confirm-order'
+import { missingQuery } from '@/common/missing-query'
 import { hideLoading, pinLoading } from '@/common/loading'
 import { browserJudgment, hideKeyboard } from '@/common/helpers'
-import { navigateTo, switchTab } from '@/common/navigate'
-import { confirm } from '@/common/overlay'
+import { navigateTo, switchTab, url } from '@/common/navigate'
+import { confirm, toast } from '@/common/overlay'
+import { isRequestError } from '@/common/request-error'
 import { capPoints, checkPointsUse } from '@/common/points-rule'
 import { useStore } from '@/store'
 import { createBillFollowUp, paymentNumberOf } from './bill-follow-up'
 import { BILL_AGREEMENTS } from './agreements'
+import { SUCCESS_PAGE, successQuery } from '../successOrder/success-query'
 import type { Query } from '@/kit/query'
 import type { BillOrder, PayInfoRow, PayTool, PayToolCode, PointCal, UserBankCard } from '@/types/ebill'
 
@@ -37,6 +40,8 @@ export const HOLIDAY_TIPS: Partial<Record<string, string>> = {
 }
 
 const PURPOSE_LABEL = '付款用途'
+/** Paid and with the bank, being cleared, or done. */
+const PAID_STATUSES = new Set([5, 8, 10])
 const STEP_TOOLS = new Set(['P0004', 'P0005'])
 
 function splitPayInfo(text: string | undefined): { purpose: PayInfoRow | null; rows: PayInfoRow[] } {
@@ -106,6 +111,8 @@ export function useBillConfirm() {
     for (const fn of whenSettled.splice(0)) fn()
   }
   let pinned = false
+  /** A pay call got no usable answer: the charge may have gone through, so the order is read first. */
+  let unsure = false
 
   const follow = createBillFollowUp({ reload: () => void paytools() })
 
@@ -117,6 +124,7 @@ export function useBillConfirm() {
 
   async function init(q: Query) {
     query.value = q
+    if (missingQuery(q, ['orderNo'])) return
     if (q.status) {
       // A status in the query proves nothing: the payment's own record decides.
       if (q.status === '5') {
@@ -328,6 +336,8 @@ export function useBillConfirm() {
   }
 
   async function goForm() {
+    // Nothing to pay until the order has been read.
+    if (!data.value.orderNo) return
     if (!state.paytoList.length || !state.btnDisable) return unsupported()
     const orderNo = data.value.orderNo ?? ''
     const tool = state.formData.payTool as PayToolCode
@@ -335,6 +345,10 @@ export function useBillConfirm() {
     if (tool === 'P0005') return navigateTo(`../separate/index?orderNo=${orderNo}`)
     if (!state.goFormFlag) return
     state.goFormFlag = false
+    if (await settledMeanwhile(orderNo)) {
+      state.goFormFlag = true
+      return
+    }
     // A tap while a new price is out waits for it, and pays only if the total the user saw stands.
     if (settled !== round) {
       const seen = state.payAmount
@@ -360,8 +374,13 @@ export function useBillConfirm() {
     let answer
     try {
       answer = await confirmOrder.confirm(form)
-    } catch {
+    } catch (e) {
       release()
+      if (isRequestError(e) && (e.kind === 'network' || e.kind === 'timeout')) {
+        void toast('网络异常，请稍后再试', 'fail')
+        unsure = true
+        await settledMeanwhile(orderNo)
+      }
       state.goFormFlag = true
       return
     }
@@ -377,6 +396,20 @@ export function useBillConfirm() {
       release()
       state.goFormFlag = true
     }
+  }
+
+  /**
+   * After a lost pay answer: true when the order is no longer to be paid from here, because it
+   * was paid (its result opens) or its state cannot be read yet (the next tap asks again).
+   */
+  async function settledMeanwhile(orderNo: string): Promise<boolean> {
+    if (!unsure) return false
+    const answer = await confirmOrder.order({ orderNo }).catch(() => undefined)
+    if (!answer?.data) return true
+    unsure = false
+    if (!PAID_STATUSES.has(Number(answer.data.status))) return false
+    navigateTo(url(SUCCESS_PAGE, { ...successQuery(answer.data, state.formData.payToolName) }), 'redirectTo')
+    return true
   }
 
   function release() {

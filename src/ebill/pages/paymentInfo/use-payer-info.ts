@@ -1,18 +1,12 @@
 import { reactive, ref } from 'vue'
 import { authApi, paymentInfo } from '@/apis'
-import { config } from '@/config'
-import { device } from '@/kit/device'
-import { http } from '@/kit/http'
 import { top } from '@/kit/router'
-import { cache } from '@/common/cache'
-import { CACHE_KEYS } from '@/common/cache-keys'
 import { checkEmail, checkPhone } from '@/common/checks'
 import { inputPlaceholderFun, type PayerPlaceholders } from '@/common/helpers'
-import { hideLoading, pinLoading, showLoading } from '@/common/loading'
-import { log } from '@/common/log'
 import { back, navigateTo } from '@/common/navigate'
 import { toast } from '@/common/overlay'
 import { ROUTES } from '@/common/routes'
+import { useBillUploads } from '@/composables/use-bill-uploads'
 import { phoneLenOf } from '@/components/region'
 import type { AgencyAccountHistory, PayInfoRow } from '@/types/ebill'
 import { AMOUNT_TIPS, checkAmount, isOverLimit, MAX_AMOUNT_TIP } from './bill-amount'
@@ -44,11 +38,6 @@ function nationalNumber(phoneNumber: string): string {
   return phoneNumber
 }
 
-interface UploadAnswer {
-  resCode?: string | number
-  data?: { fileUrl?: unknown } | null
-}
-
 export function usePayerInfo() {
   const form = reactive<PayerForm>(emptyForm())
   const payInfo = ref<PayInfoRow[]>([])
@@ -59,11 +48,9 @@ export function usePayerInfo() {
   const phoneLen = ref(11)
   const conf = ref<PayerConf>(emptyConf())
   const currentRadio = ref(0)
-  const fileList = ref<string[]>([])
+  const { fileList, pending, addImages, uploadOne, removeImage } = useBillUploads(MAX_PROOFS, 'ebill/paymentInfo')
   /** The order is being prepared; "提交" waits for it. */
   const busy = ref(false)
-  // Proof uploads still out: an order prepared now would lack them.
-  let uploading = 0
 
   function setRegion(region: string) {
     countryCode.value = knownRegion(region)
@@ -135,49 +122,6 @@ export function usePayerInfo() {
     }
   }
 
-  async function uploadOne(file: Blob, name: string) {
-    uploading++
-    pinLoading(100)
-    showLoading('正在上传')
-    try {
-      const token = cache<string>(CACHE_KEYS.token)
-      const res = await http.upload<UploadAnswer | string>({
-        url: `${config.EBILL_URL}/file/upload`,
-        file,
-        fileName: name,
-        name: 'file',
-        headers: token ? { Authorization: `Bearer ${token}` } : {},
-      })
-      const body = typeof res.data === 'string' ? null : res.data
-      const fileUrl = body?.data?.fileUrl
-      // Several uploads may finish together; the limit holds whatever order they end in.
-      if (String(body?.resCode) === '200' && typeof fileUrl === 'string' && fileUrl && fileList.value.length < MAX_PROOFS) {
-        fileList.value.push(fileUrl)
-      }
-    } catch (e) {
-      log('ebill/paymentInfo', 'proof upload failed', (e as Error)?.message)
-    } finally {
-      // The indicator stays up until the last of the picked images is in.
-      if (--uploading === 0) hideLoading(true)
-    }
-  }
-
-  async function addImages() {
-    const count = MAX_PROOFS - fileList.value.length
-    if (count <= 0) return
-    let images
-    try {
-      images = await device.chooseImage({ count, sourceType: ['album', 'camera'] })
-    } catch {
-      return
-    }
-    await Promise.all(images.slice(0, count).map((img) => uploadOne(img.file, img.name)))
-  }
-
-  function removeImage(index: number) {
-    fileList.value.splice(index, 1)
-  }
-
   /** The checks of "提交" in order; false when one has shown its message. */
   function passes(): boolean {
     const say = (tip: string) => (void toast(tip), false)
@@ -195,7 +139,8 @@ export function usePayerInfo() {
   }
 
   async function submit() {
-    if (busy.value || uploading > 0) return
+    // Proof uploads still out: an order prepared now would lack them.
+    if (busy.value || pending.value > 0) return
     form.payPurpose = conf.value.radioList.length ? conf.value.radioList[currentRadio.value] : undefined
     if (!passes()) return
     const body = buildPrepareBody({

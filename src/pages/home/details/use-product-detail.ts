@@ -2,6 +2,7 @@ import { computed, nextTick, ref, shallowRef } from 'vue'
 import $api from '@/apis'
 import { config } from '@/config'
 import { device } from '@/kit/device'
+import { missingQuery } from '@/common/missing-query'
 import { back, navigateTo, url } from '@/common/navigate'
 import { toast } from '@/common/overlay'
 import { copy, share } from '@/common/share'
@@ -54,7 +55,8 @@ export function tabAfterScroll(tops: (number | null)[], current: SectionTab): Se
   return current
 }
 
-export type ShareChoice = 'session' | 'timeline' | 'link'
+import type { ShareChoice } from '@/components/WechatSharePopup.vue'
+export type { ShareChoice }
 
 export function useProductDetail(scrollTo: (top: number) => void) {
   const product = shallowRef<GiftCardProduct>(placeholderProduct())
@@ -85,6 +87,7 @@ export function useProductDetail(scrollTo: (top: number) => void) {
   }
 
   async function load(query: { id?: string; face?: string }) {
+    if (missingQuery(query, ['id'])) return
     top_distance.value = BAR_HEIGHT + device.getSystemInfo().statusBarHeight
     $api.product
       .productLike()

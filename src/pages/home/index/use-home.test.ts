@@ -123,6 +123,16 @@ describe('home tab', () => {
       expect(home.showRegister.value).toBe(true)
     })
 
+    it('stays closed for a visitor who signs in during the wait', () => {
+      const home = useHome()
+      home.show()
+      vi.advanceTimersByTime(REGISTER_WAIT - 1)
+      cache('token', issueToken(1, 'gift'))
+      vi.advanceTimersByTime(1)
+      expect(home.showRegister.value).toBe(false)
+      expect(cache('next_show_boot_register_time')).toBeFalsy()
+    })
+
     it('never opens for a signed-in user and closes when one comes back signed in', async () => {
       const home = useHome()
       home.showRegister.value = true

@@ -133,6 +133,8 @@ export function useHome() {
     // Not cancelled on hide: a visitor who leaves within the wait finds the popup on return.
     clearTimeout(registerTimer)
     registerTimer = setTimeout(() => {
+      // A visitor may have signed in during the wait.
+      if (cache('token')) return
       const next = Number(cache(REGISTER_KEY) ?? 0)
       const now = Date.now()
       if (!next || now >= next) {

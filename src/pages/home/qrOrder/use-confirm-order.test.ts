@@ -6,6 +6,7 @@ import { server } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { users } from '~sandbox/seed/users'
+import { giftOrders } from '~sandbox/seed/gift-orders'
 import { installRoutes, reLaunch, resetRouter, routerState } from '@/kit/router'
 import { resetDevice, setDevice } from '@/kit/device'
 import { routeTable } from '@/pages'
@@ -133,6 +134,22 @@ describe('confirm page: pricing', () => {
     expect(page.usePoints.value).toBe(300)
   })
 
+  it('keeps a recipient chosen in the address book while the confirm answer was on its way', async () => {
+    server.use(
+      http.post(`${GIFT}/order/confirm`, async () => {
+        await new Promise((r) => setTimeout(r, 30))
+        return undefined
+      }),
+    )
+    const page = useConfirmOrder()
+    const loading = page.init({ id: '101', product_id: '101', face_value: '50' })
+    page.pickAddress({ id: 403, last_name: 'Tom' } as never)
+    await loading
+    await flushPromises()
+    expect(page.detail.value).not.toBeNull()
+    expect(page.address.value).toMatchObject({ id: 403 })
+  })
+
   it('re-prices a pay method only when another one is ticked', async () => {
     const page = await openConfirm()
     page.tickPayMethod(0)
@@ -192,6 +209,30 @@ describe('confirm page: submission', () => {
     expect(rec.of('order/create')).toHaveLength(0)
   })
 
+  it.each([
+    { change: false, orders: 1 },
+    { change: true, orders: 0 },
+  ])('a tap while a ticked method is priced waits for it (price changes: $change)', async ({ change, orders }) => {
+    const page = await openConfirm()
+    page.tickPayMethod(1)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    const before = page.calcInfo.value.price
+    server.use(
+      http.post(`${GIFT}/order/calcOrderAmount`, async () => {
+        await new Promise((r) => setTimeout(r, 40))
+        return HttpResponse.json({ code: 1, msg: '', data: { ...page.calcInfo.value, price: change ? before + 1 : before } })
+      }),
+    )
+    // Back to the card, which pays with no wallet sheet to answer.
+    page.tickPayMethod(0)
+    const ticked = page.payType.value[0]!.key
+    await page.submit()
+    await flushPromises()
+    expect(rec.of('order/create')).toHaveLength(orders)
+    if (orders) expect(rec.of('order/payment')).toEqual([expect.objectContaining({ type: ticked })])
+  })
+
   it('sends no PIN without points, and two quick taps make one order', async () => {
     const page = await openConfirm()
     await Promise.all([page.submit(), page.submit()])
@@ -228,6 +269,42 @@ describe('confirm page: submission', () => {
     const payments = rec.of('order/payment')
     expect(payments).toHaveLength(2)
     expect(payments[0]!.id).toBe(payments[1]!.id)
+    expect(topRoute()).toBe('pages/home/success')
+  })
+
+  it.each([
+    { lost: 'the connection', reply: () => HttpResponse.error() },
+    { lost: 'the envelope', reply: () => new HttpResponse('<html>502</html>', { status: 502 }) },
+  ])('after a payment call that lost $lost, reads the order and opens the result of a paid one', async ({ reply }) => {
+    const page = await openConfirm()
+    server.use(
+      http.post(`${GIFT}/order/payment`, async ({ request }) => {
+        const id = Number(new URLSearchParams(await request.text()).get('id'))
+        giftOrders().find((o) => o.id === id)!.status = 'success'
+        return reply()
+      }),
+    )
+    await page.submit()
+    await flushPromises()
+    expect(toastText()).toBe('网络异常，请稍后再试')
+    expect(topRoute()).toBe('pages/home/success')
+    expect(rec.of('order/payment')).toHaveLength(1)
+  })
+
+  it('after a lost payment answer with the order unreadable, the next tap reads it before paying again', async () => {
+    const page = await openConfirm()
+    server.use(
+      http.post(`${GIFT}/order/payment`, () => HttpResponse.error(), { once: true }),
+      http.post(`${GIFT}/order/detail`, () => HttpResponse.error(), { once: true }),
+    )
+    await page.submit()
+    await flushPromises()
+    expect(topRoute()).toBe('pages/home/index')
+    await page.submit()
+    await flushPromises()
+    expect(rec.of('order/detail')).toHaveLength(2)
+    expect(rec.of('order/payment')).toHaveLength(2)
+    expect(rec.of('order/create')).toHaveLength(1)
     expect(topRoute()).toBe('pages/home/success')
   })
 

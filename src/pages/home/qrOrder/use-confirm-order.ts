@@ -1,6 +1,7 @@
 import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import $api from '@/apis'
 import { getCurrentPages } from '@/kit/router'
+import { missingQuery } from '@/common/missing-query'
 import { cache } from '@/common/cache'
 import { confirm } from '@/common/overlay'
 import { navigateTo } from '@/common/navigate'
@@ -69,9 +70,17 @@ export function useConfirmOrder() {
     }
   }
 
+  // A recipient handed back by the address book is the member's choice: a confirm answer that
+  // arrives later must not put the default back over it.
+  let addressPicked = false
+  function pickAddress(value: Address | Record<string, never> | null | undefined) {
+    addressPicked = true
+    address.value = value ?? {}
+  }
+
   function handleInitResp(info: OrderConfirmInfo) {
     detail.value = info
-    address.value = info.address ?? {}
+    if (!addressPicked) address.value = info.address ?? {}
     bankInfo.value = info.bank_info ?? {}
     pricing.applyConfirm(info)
     usePointsIndex.value = usePoints.value ? 1 : 0
@@ -80,6 +89,7 @@ export function useConfirmOrder() {
 
   async function init(query: ConfirmQuery) {
     pageOptions.value = query
+    if (missingQuery(query, ['id'])) return
     const kept = keptConfirmAnswer()
     if (kept) handleInitResp(kept.data)
     try {
@@ -157,7 +167,19 @@ export function useConfirmOrder() {
     navigateTo(bankInfo.value.id ? '/me/pages/bank?from=confirm&type=1' : '/me/pages/addBank?from=confirm&type=1')
   }
 
-  const submitter = useSubmitOrder({ detail, calcInfo, payType, committed, address, bankInfo, remark, agree, member })
+  const submitter = useSubmitOrder({
+    detail,
+    calcInfo,
+    payType,
+    committed,
+    address,
+    bankInfo,
+    remark,
+    agree,
+    member,
+    pricing: pricing.pricing,
+    whenPriced: pricing.whenPriced,
+  })
 
   // An order already created no longer matches once what it was made of changes.
   watch([() => committed.value.couponId, () => committed.value.points, () => address.value.id, remark], () => submitter.forgetOrder())
@@ -187,6 +209,7 @@ export function useConfirmOrder() {
     pricing: pricing.pricing,
     init,
     show,
+    pickAddress,
     getUsableCouponList,
     tickPayMethod,
     selectCoupon,

@@ -43,6 +43,7 @@ export function usePricing(detail: Ref<OrderConfirmInfo | null>) {
   const wanted = ref<PriceChoice>({ couponId: 0, points: 0, payIndex: 0 })
   const pricing = ref(false)
   let latest = 0
+  let out: Promise<boolean> = Promise.resolve(true)
 
   function setPaymentMethods(list: PayMethod[] | undefined) {
     payType.value = list ?? []
@@ -66,7 +67,17 @@ export function usePricing(detail: Ref<OrderConfirmInfo | null>) {
   }
 
   /** Prices a change; resolves true when the change was committed. */
-  async function calcOrderAmount(change: Partial<PriceChoice>): Promise<boolean> {
+  function calcOrderAmount(change: Partial<PriceChoice>): Promise<boolean> {
+    out = price(change)
+    return out
+  }
+
+  /** Resolves once no pricing is out: the committed choice is then the one the page shows. */
+  async function whenPriced(): Promise<void> {
+    while (pricing.value) await out.catch(() => false)
+  }
+
+  async function price(change: Partial<PriceChoice>): Promise<boolean> {
     const info = detail.value
     if (!info?.product?.id) return false
     const next = { ...wanted.value, ...change }
@@ -97,5 +108,5 @@ export function usePricing(detail: Ref<OrderConfirmInfo | null>) {
     }
   }
 
-  return { calcInfo, payType, committed, wanted, pricing, applyConfirm, calcOrderAmount, setPaymentMethods }
+  return { calcInfo, payType, committed, wanted, pricing, applyConfirm, calcOrderAmount, whenPriced, setPaymentMethods }
 }

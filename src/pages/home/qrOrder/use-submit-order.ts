@@ -1,9 +1,11 @@
 import { ref, type Ref } from 'vue'
 import $api from '@/apis'
 import { navigateTo } from '@/common/navigate'
+import { giftOrderDetailRoute, giftPayResultRoute } from '@/common/routes'
 import { toast } from '@/common/overlay'
 import { isPayable } from '@/common/money'
-import { startPayment, stopGiftPayment } from '@/common/payment'
+import { isPaidGiftStatus, startPayment, stopGiftPayment } from '@/common/payment'
+import { isRequestError } from '@/common/request-error'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { couponIdOf, type PriceChoice } from './use-pricing'
 import type { Address, CalcInfo, GiftBankInfo, GiftOrderPaymentQuery, MemberInfo, OrderConfirmInfo, PayMethod } from '@/types'
@@ -20,10 +22,14 @@ interface SubmitInputs {
   remark: Ref<string>
   agree: Ref<boolean>
   member: Ref<Partial<MemberInfo>>
+  /** True while a ticked pay method, coupon or points are being priced. */
+  pricing: Ref<boolean>
+  /** Resolves once nothing is being priced. */
+  whenPriced: () => Promise<void>
 }
 
-export const resultPage = (id: number | string) => `/pages/home/success?id=${id}`
-export const orderDetailPage = (id: number | string) => `/pages/order/orderDetail?id=${id}`
+export const resultPage = giftPayResultRoute
+export const orderDetailPage = giftOrderDetailRoute
 
 /**
  * Submission of the confirm page: checks in a fixed order, the PIN where points are spent, one
@@ -31,13 +37,15 @@ export const orderDetailPage = (id: number | string) => `/pages/order/orderDetai
  * settled; an order created by an earlier try is paid, not created again.
  */
 export function useSubmitOrder(inputs: SubmitInputs) {
-  const { detail, calcInfo, payType, committed, address, bankInfo, remark, agree, member } = inputs
+  const { detail, calcInfo, payType, committed, address, bankInfo, remark, agree, member, pricing, whenPriced } = inputs
   const pinInput = ref('')
   const showPin = ref(false)
   const flight = useSingleFlight()
   const orderCreateRequest = flight.busy
   let createdOrderId: number | null = null
   let payingOrderId: number | null = null
+  /** A payment call got no usable answer: the charge may have gone through, so the order is read first. */
+  let unsure = false
 
   const needsPin = () => Number(committed.value.points) > 0 && !!Number(member.value.pin_switch)
 
@@ -95,7 +103,16 @@ export function useSubmitOrder(inputs: SubmitInputs) {
     const card = bankInfo.value
     const query: GiftOrderPaymentQuery = { id: orderId, bank_id: card.id ?? '', type: method.key, direct: 1 }
     if (card.id === 'input') query.custom_id = card.customId
-    const answer = await $api.order.orderPayment(query)
+    let answer
+    try {
+      answer = await $api.order.orderPayment(query)
+    } catch (e) {
+      if (!isRequestError(e) || (e.kind !== 'network' && e.kind !== 'timeout')) return
+      void toast('网络异常，请稍后再试', 'fail')
+      unsure = true
+      await settledMeanwhile(orderId)
+      return
+    }
     if (!answer) return
     payingOrderId = orderId
     try {
@@ -113,7 +130,27 @@ export function useSubmitOrder(inputs: SubmitInputs) {
     navigateTo(resultPage(orderId))
   }
 
+  /**
+   * After a lost payment answer: true when the order is no longer to be paid from here, because
+   * it was paid (its result opens) or its state cannot be read yet (the next tap asks again).
+   */
+  async function settledMeanwhile(orderId: number): Promise<boolean> {
+    if (!unsure) return false
+    const answer = await $api.order.orderDetail({ id: orderId }, false).catch(() => undefined)
+    if (!answer?.data) return true
+    unsure = false
+    if (!isPaidGiftStatus(answer.data.status)) return false
+    createdOrderId = null
+    navigateTo(resultPage(orderId))
+    return true
+  }
+
   async function attempt(): Promise<void> {
+    // A tap while a new choice is being priced pays that choice, and only at the total the user saw.
+    const seen = calcInfo.value.price
+    const waited = pricing.value
+    await whenPriced()
+    if (waited && calcInfo.value.price !== seen) return
     const method = payType.value[committed.value.payIndex]
     if (!checksPass(method)) return
     if (createdOrderId === null) {
@@ -123,6 +160,7 @@ export function useSubmitOrder(inputs: SubmitInputs) {
       createdOrderId = id
     }
     const orderId = createdOrderId
+    if (await settledMeanwhile(orderId)) return
     if (!isPayable(calcInfo.value.price)) {
       createdOrderId = null
       navigateTo(resultPage(orderId))

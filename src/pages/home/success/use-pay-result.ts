@@ -135,7 +135,8 @@ export function usePayResult() {
     openRecipient: () => {
       const a = order.value.address
       if (!a) return
-      navigateToWithUrl('/pages/home/skrxq', { name: a.name, mobile: a.mobile ?? a.phone ?? '', email: a.email, address_text: a.address_text ?? '' })
+      // Every field the order's recipient carries; the detail shows the ones it knows.
+      navigateToWithUrl('/pages/home/skrxq', Object.fromEntries(Object.entries(a).filter(([, v]) => v !== undefined && v !== null)))
     },
     openProduct: (row: ProductSummary) => navigateTo(`/pages/home/details?id=${row.id}`),
   }

@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test'
+import { openCardBag, openRoute } from './card-bag'
+import { resetSandbox, SANDBOX, signInThroughApi, skipFirstRun, topScreen } from './support'
+
+test.describe('membership cards and coupons', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetSandbox(page)
+    await skipFirstRun(page)
+  })
+
+  test('adds a brand card from the search and shows its barcode; takes a coupon and finds it on the confirm page', async ({ page }) => {
+    const token = await signInThroughApi(page)
+    await openCardBag(page)
+
+    // Card bag → membership cards → the brand search.
+    await openRoute(page, '/pages/account/sysMemSearch')
+    const search = topScreen(page)
+    await expect(search.locator('.kit-bar__title')).toHaveText('添加会员卡')
+    await expect(search.getByText('热门搜索')).toBeVisible()
+    // A brand named in Chinese is listed under "#".
+    await expect(search.getByRole('button', { name: '大统华 T&T' })).toBeVisible()
+    // The side index goes to a key's group.
+    await search.getByRole('button', { name: '索引 W' }).click()
+    await expect(search.getByRole('button', { name: 'Walmart' })).toBeInViewport()
+    await search.getByRole('searchbox').fill('optimum')
+    await expect(search.getByText('- THE END -')).toBeVisible()
+    await search.locator('.brand-search__results').getByRole('button', { name: 'PC Optimum' }).click()
+
+    const form = topScreen(page)
+    await expect(form.locator('.mem-form__brand-name')).toHaveText('PC Optimum')
+    await expect(form.getByPlaceholder('请输入店铺名称')).toHaveCount(0)
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请输入卡号')).toBeVisible()
+    await form.getByPlaceholder('请输入卡号').fill('PC-778899')
+    await form.getByRole('button', { name: '保存', exact: true }).click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    // Back past the search to the card bag.
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/account/index')
+
+    const listed = await page.request.post(`${SANDBOX}/api/mem_card/index`, { headers: { token }, form: { page: 1, limit: 10 } })
+    const cards = ((await listed.json()) as { data: { list: { id: number; number: string; name: string }[] } }).data.list
+    const added = cards.filter((c) => c.number === 'PC-778899')
+    expect(added).toHaveLength(1)
+    expect(added[0]!.name).toBe('PC Optimum')
+
+    await openRoute(page, `/pages/account/memCardDetail?id=${added[0]!.id}`)
+    const detail = topScreen(page)
+    await expect(detail.locator('.kit-bar__title')).toHaveText('会员卡详情')
+    await expect(detail.getByText('PC-778899', { exact: true })).toBeVisible()
+    const barcode = detail.getByRole('img', { name: '会员卡条形码' })
+    await expect(barcode).toBeVisible()
+    await expect.poll(() => barcode.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100)
+    await detail.getByRole('button', { name: '复制' }).click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+
+    // The coupon centre: take the one on offer.
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/account/index')
+    await openRoute(page, '/pages/account/couponCenter')
+    const centre = topScreen(page)
+    const offer = centre.locator('.coupon-row', { hasText: '礼品卡满20减2' })
+    await offer.getByRole('button', { name: '领取' }).click()
+    await expect(page.getByText('领取成功')).toBeVisible()
+    await expect(offer.getByRole('button', { name: '去使用' })).toBeVisible()
+    await expect(offer.getByRole('img', { name: '已领取' })).toBeVisible()
+
+    // "去使用" leads to the shop; the coupon is offered on the gift-card confirm page.
+    await offer.getByRole('button', { name: '去使用' }).click()
+    const home = topScreen(page)
+    await home.locator('.shop-grid__item', { hasText: 'Starbucks 礼品卡' }).first().click()
+    const product = topScreen(page)
+    await product.getByRole('radio', { name: /\$50/ }).click()
+    await product.getByRole('button', { name: '立即购买' }).click()
+    const confirm = topScreen(page)
+    await expect(confirm.locator('.kit-bar__title')).toHaveText('确认订单')
+    await confirm.locator('[data-row="coupon"]').click()
+    const coupons = page.getByRole('dialog', { name: '优惠券' })
+    const usable = coupons.locator('.confirm-coupons__item', { hasText: '礼品卡满20减2' })
+    await expect(usable.getByRole('button', { name: '使用' })).toBeVisible()
+  })
+})

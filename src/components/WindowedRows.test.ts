@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import WindowedRows from './WindowedRows.vue'
+import { wait } from '@/common/request-fixtures'
+
+const ROW = 100
+const items = Array.from({ length: 5000 }, (_, i) => `row ${i}`)
+
+/** A scroller 600 px tall whose list top lies `scrolled` px above its own top. */
+function mountIn(scrolled: number, columns = 1) {
+  const Host = defineComponent({
+    setup: () => () =>
+      h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
+        h(WindowedRows<string>, { items, estimate: ROW, columns }, { default: ({ item }: { item: string }) => h('span', { class: 'cell' }, item) }),
+      ]),
+  })
+  const w = mount(Host, { attachTo: document.body })
+  const scroller = w.get('.scroller').element as HTMLElement
+  const box = w.get('.windowed').element as HTMLElement
+  Object.defineProperty(scroller, 'clientHeight', { value: 600 })
+  scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
+  box.getBoundingClientRect = () => ({ top: -scrolled }) as DOMRect
+  return { w, scroller }
+}
+
+const drawn = (w: ReturnType<typeof mountIn>['w']) => w.findAll('.cell').map((c) => c.text())
+
+describe('windowed rows', () => {
+  it('draws only the rows about the view, and keeps the whole list height', async () => {
+    const { w, scroller } = mountIn(0)
+    scroller.dispatchEvent(new Event('scroll'))
+    await wait(40)
+    expect(drawn(w)[0]).toBe('row 0')
+    expect(drawn(w).length).toBeLessThan(20)
+    expect((w.get('.windowed').element as HTMLElement).style.height).toBe(`${5000 * ROW}px`)
+    w.unmount()
+  })
+
+  it.each([
+    [1, 250_000, 'row 2496', 'row 2500'],
+    [2, 125_000, 'row 2492', 'row 2500'],
+  ])('follows the scroller deep into 5,000 rows (%i columns)', async (columns, scrolled, firstDrawn, inView) => {
+    const { w, scroller } = mountIn(scrolled, columns)
+    scroller.dispatchEvent(new Event('scroll'))
+    await wait(40)
+    await nextTick()
+    const rows = drawn(w)
+    expect(rows[0]).toBe(firstDrawn)
+    expect(rows).toContain(inView)
+    expect(rows.length).toBeLessThanOrEqual(16 * columns)
+    w.unmount()
+  })
+
+  it('without a layout draws the first rows, as a hidden screen or a test DOM has none', () => {
+    const w = mount(WindowedRows<string>, { props: { items, estimate: ROW }, slots: { default: ({ item }: { item: string }) => h('span', { class: 'cell' }, item) } })
+    expect(w.findAll('.cell').map((c) => c.text())).toEqual(items.slice(0, 12))
+  })
+})

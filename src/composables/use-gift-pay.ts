@@ -1,0 +1,158 @@
+import { ref, shallowRef } from 'vue'
+import $api from '@/apis'
+import { cache } from '@/common/cache'
+import { navigateTo } from '@/common/navigate'
+import { confirm, toast } from '@/common/overlay'
+import { startPayment, stopGiftPayment } from '@/common/payment'
+import { isRequestError } from '@/common/request-error'
+import { cardPickerRoute, giftOrderDetailRoute, giftPayResultRoute } from '@/common/routes'
+import { useSingleFlight } from './use-single-flight'
+import type { GiftBankInfo, GiftCardOrder, GiftOrderPaymentQuery, MemberInfo, PayMethod, PayMethodKey } from '@/types'
+
+/** The three pages that pay an unpaid gift-card order, which differ in a few steps. */
+export type GiftPayHost = 'orders' | 'detail' | 'search'
+
+export interface GiftPayOptions {
+  host: GiftPayHost
+  /** The hosting list loads again: after a closed order's dialog, and on the orders page after code 802. */
+  reload?: () => void
+}
+
+/** What the card picker and the card form write back into a page that hosts the pay popup. */
+export interface GiftPayHostExpose {
+  bankInfo: GiftBankInfo
+}
+
+export const ORDER_CLOSED_TEXT = '订单已关闭，请重新下单'
+const ORDER_GONE_CODE = 802
+
+/**
+ * The pay popup of an unpaid gift-card order. One payment is out at a time: "确认" is ignored
+ * until the hand-off has settled, and a retry pays the same order again. A card the member picked
+ * stays on the popup; the default card only fills an empty place.
+ */
+export function useGiftPay(options: GiftPayOptions) {
+  const order = shallowRef<GiftCardOrder | null>(null)
+  const payMethods = shallowRef<PayMethod[]>([])
+  const payKey = ref<PayMethodKey | ''>('')
+  const bankInfo = ref<GiftBankInfo>({})
+  const member = shallowRef<Partial<MemberInfo>>({})
+  const show = ref(false)
+  const flight = useSingleFlight()
+  let payingId: number | null = null
+
+  function setPaymentMethods(o: Pick<GiftCardOrder, 'pay_methods'>) {
+    payMethods.value = o.pay_methods ?? []
+    if (!payKey.value) payKey.value = payMethods.value[0]?.key ?? ''
+  }
+
+  function offerCard(card: GiftBankInfo | undefined) {
+    if (!bankInfo.value.id && card?.id) bankInfo.value = { ...card }
+  }
+
+  async function getUserBankInfo(): Promise<void> {
+    member.value = cache<MemberInfo>('user_info') ?? {}
+    offerCard(member.value.bank_info)
+    try {
+      const res = await $api.user.userDetail()
+      if (!res?.data) return
+      member.value = res.data
+      offerCard(res.data.bank_info)
+    } catch {
+      // The cached record stands.
+    }
+  }
+
+  /** From a list row: the order is asked again, and a closed one opens no popup. */
+  async function openFor(id: number): Promise<void> {
+    let res
+    try {
+      res = await $api.order.orderDetail({ id })
+    } catch {
+      return
+    }
+    if (!res?.data) return
+    if (Number(res.data.handle_timeout)) {
+      await confirm('', ORDER_CLOSED_TEXT, { showCancel: false, confirmText: '我知道了' })
+      options.reload?.()
+      return
+    }
+    order.value = res.data
+    payKey.value = ''
+    setPaymentMethods(res.data)
+    show.value = true
+  }
+
+  /** The order detail opens the popup on the order it has loaded. */
+  function openLoaded(o: GiftCardOrder) {
+    order.value = o
+    show.value = true
+  }
+
+  function selectBankInfo() {
+    payKey.value = 'card'
+    navigateTo(cardPickerRoute(!!bankInfo.value.id))
+  }
+
+  async function pay(): Promise<void> {
+    const o = order.value
+    const key = payKey.value
+    if (!o || !key) return
+    const card = bankInfo.value
+    if (key === 'card' && !card.id) {
+      void toast('请添加银行卡')
+      return
+    }
+    const query: GiftOrderPaymentQuery = { id: o.id, bank_id: card.id ?? '', type: key }
+    if (card.id === 'input') query.custom_id = card.customId
+    let answer
+    try {
+      answer = await $api.order.orderPayment(query)
+    } catch (e) {
+      if (options.host === 'orders' && isRequestError(e) && Number(e.code) === ORDER_GONE_CODE) {
+        show.value = false
+        options.reload?.()
+      }
+      return
+    }
+    if (!answer) return
+    payingId = o.id
+    try {
+      await startPayment(key, answer, o.id)
+    } catch (reason) {
+      show.value = false
+      if (reason === 'unionpay:-1') void toast('请安装云闪付APP', 'fail')
+      else if (options.host !== 'detail') navigateTo(giftOrderDetailRoute(o.id))
+      return
+    } finally {
+      payingId = null
+    }
+    show.value = false
+    navigateTo(giftPayResultRoute(o.id))
+  }
+
+  return {
+    order,
+    payMethods,
+    payKey,
+    bankInfo,
+    member,
+    show,
+    paying: flight.busy,
+    setPaymentMethods,
+    getUserBankInfo,
+    openFor,
+    openLoaded,
+    selectBankInfo,
+    choose: (key: PayMethodKey) => (payKey.value = key),
+    confirm: () => flight.run(pay),
+    /** On show: a payment left unanswered by an ended session no longer holds the button. */
+    resume: flight.resume,
+    /** On unload: a poll of this page must not open the result over another screen later. */
+    leave: () => {
+      if (payingId !== null) stopGiftPayment(payingId)
+    },
+  }
+}
+
+export type GiftPay = ReturnType<typeof useGiftPay>

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { server } from '@/test-setup'
+import { GIFT, POINTS } from '~sandbox/origin'
+import { issueToken } from '~sandbox/session'
+import { fireReachBottom, navigateTo, routerState, switchTab } from '@/kit/router'
+import { cache } from '@/common/cache'
+import { url } from '@/common/navigate'
+import { shown, wait } from '@/common/request-fixtures'
+import { drawn, openHost, routes, settle } from '@/pages/home/screen-fixture'
+
+const BAG = '/pages/account/index'
+
+let host: VueWrapper
+const bag = () => host.get('[data-route="pages/account/index"]')
+const rowNames = () => bag().findAll('.gift-row__name').map((n) => n.text())
+
+/** Paths of list requests the back ends received, with their forms. */
+function listRequests() {
+  const seen: { path: string; form: Record<string, string> }[] = []
+  server.events.on('request:start', async ({ request }) => {
+    const path = new URL(request.url).pathname
+    if (!/card\/index|mem_card\/index|user\/coupon/.test(path)) return
+    seen.push({ path: path.replace(/^.*\/api\/(bp-points\/)?/, ''), form: Object.fromEntries(new URLSearchParams(await request.clone().text())) })
+  })
+  return seen
+}
+
+const card = (id: number) => ({ id, thumb: '', status: 'normal', status_text: '可使用', name: `card ${id}`, face_value: 10, create_time: '2026-01-01 10:00:00' })
+
+async function openBag() {
+  await switchTab({ url: BAG })
+  await drawn(host, '.bag')
+}
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  host = await openHost([BAG])
+})
+afterEach(() => {
+  host.unmount()
+  server.events.removeAllListeners()
+})
+
+describe('card-bag tab', () => {
+  it('signed out, shows each tab empty without a request; buying switches home, adding asks for sign-in', async () => {
+    const seen = listRequests()
+    await openBag()
+    for (const [label, empty] of [['礼品卡', '暂无礼品卡'], ['会员卡', '暂无会员卡'], ['优惠券', '暂无优惠券']]) {
+      await bag().get(`[role="tab"]:nth-child(${['礼品卡', '会员卡', '优惠券'].indexOf(label!) + 1})`).trigger('click')
+      await settle()
+      expect(bag().text()).toContain(empty)
+    }
+    expect(bag().find('.bag__invalid').exists()).toBe(false)
+    await bag().get('.bag-bar__button').trigger('click')
+    await wait(260)
+    expect(shown().dialog?.content).toBe('您还没有登录，请先登录')
+    expect(routes()).toEqual(['pages/account/index'])
+    expect(seen).toEqual([])
+  })
+
+  it('lists the gift cards with the invalid-card link and opens a row', async () => {
+    cache('token', issueToken(1, 'gift'))
+    await openBag()
+    expect(rowNames()).toEqual(['Amazon.ca 礼品卡', 'Starbucks 礼品卡', 'T&T 大统华礼品卡', 'Cineplex 电影卡'])
+    expect(bag().get('.bag__invalid').text()).toBe('查看失效礼品卡 (3张)')
+    expect(bag().findAll('.gift-row__tag').map((t) => t.text())).toEqual(['已赠送', '已赠送'])
+    await bag().findAll('.gift-row')[1]!.trigger('click')
+    await settle()
+    expect(routerState().stack.at(-1)).toMatchObject({ route: 'pages/account/cardDetails', query: { id: '602' } })
+  })
+
+  it('pages on reach-bottom until the last page, then sends nothing', async () => {
+    cache('token', issueToken(1, 'gift'))
+    server.use(
+      http.post(`${GIFT}/card/index`, async ({ request }) => {
+        const page = Number(new URLSearchParams(await request.clone().text()).get('page'))
+        return HttpResponse.json({ code: 1, msg: '', data: { list: [card(page * 10 + 1), card(page * 10 + 2)], last_page: 3, invalid_count: 0 } })
+      }),
+    )
+    const seen = listRequests()
+    await openBag()
+    const entry = routerState().stack.at(-1)!
+    for (let i = 0; i < 4; i++) {
+      fireReachBottom(entry)
+      await settle()
+    }
+    expect(seen.map((s) => s.form.page)).toEqual(['1', '2', '3'])
+    expect(seen[0]!.form.limit).toBe('10')
+    expect(rowNames()).toHaveLength(6)
+    expect(bag().text()).toContain('- THE END -')
+    // Cards with no invalid ones still show the link, with 0.
+    expect(bag().get('.bag__invalid').text()).toBe('查看失效礼品卡 (0张)')
+  })
+
+  it('drops a late gift-card answer after a switch to the membership cards', async () => {
+    cache('token', issueToken(1, 'gift'))
+    server.use(
+      http.post(`${GIFT}/card/index`, async () => {
+        await wait(60)
+        return HttpResponse.json({ code: 1, msg: '', data: { list: [card(1)], last_page: 1, invalid_count: 9 } })
+      }),
+    )
+    await switchTab({ url: BAG })
+    await drawn(host, '.bag-bar')
+    await bag().findAll('[role="tab"]')[1]!.trigger('click')
+    await wait(120)
+    await settle()
+    expect(bag().findAll('.mem-grid__title').map((t) => t.text())).toEqual(['最常用', '所有会员卡'])
+    expect(bag().find('.gift-row').exists()).toBe(false)
+    // The custom card without a photo is its colour block with its first character.
+    expect(bag().get('[data-mem="802"] .mem-cell__face--block').text()).toBe('健')
+  })
+
+  it('selects the tab a hand-over names, reloading from page 1, and takes the record once', async () => {
+    cache('token', issueToken(1, 'gift'))
+    await openBag()
+    const seen = listRequests()
+    await navigateTo({ url: '/pages/home/details?id=1' })
+    url(BAG, { tabIndex: 2 }, true)
+    await switchTab({ url: BAG })
+    await settle()
+    expect(bag().get('[aria-selected="true"]').text()).toBe('优惠券')
+    expect(bag().find('.coupon-row').exists()).toBe(true)
+    expect(cache('transfer_params')).toBeNull()
+    expect(seen.map((s) => [s.path, s.form.page])).toEqual([['v1/user/coupon', '1']])
+  })
+
+  it('keeps the rows a show loaded when the hide timer of the visit before fires late', async () => {
+    cache('token', issueToken(1, 'gift'))
+    await openBag()
+    await switchTab({ url: '/pages/home/index' })
+    await switchTab({ url: BAG })
+    await wait(400)
+    await settle()
+    expect(rowNames()).toHaveLength(4)
+  })
+
+  it("shows the back end's message on a failed page and asks the same page again on retry", async () => {
+    cache('token', issueToken(1, 'gift'))
+    server.use(http.post(`${POINTS}/v1/user/coupon`, () => HttpResponse.json({ code: 0, msg: '服务繁忙', data: null }), { once: true }))
+    await openBag()
+    const seen = listRequests()
+    await bag().findAll('[role="tab"]')[2]!.trigger('click')
+    await settle()
+    expect(shown().dialog?.content).toBe('服务繁忙')
+    await bag().get('.load-more').trigger('click')
+    await settle()
+    expect(seen.map((s) => s.form.page)).toEqual(['1', '1'])
+    expect(bag().findAll('.coupon-row').length).toBeGreaterThan(0)
+  })
+})

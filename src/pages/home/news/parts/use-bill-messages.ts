@@ -1,0 +1,31 @@
+import { message } from '@/apis'
+import { onLoad, onPullDownRefresh } from '@/kit/lifecycle'
+import { stopPullDownRefresh } from '@/kit/router'
+import { navigateTo, url } from '@/common/navigate'
+import { ROUTES } from '@/common/routes'
+import { usePagedList } from '@/composables/use-paged-list'
+import type { BillMessage } from '@/types/ebill'
+
+/** The whole list comes in one request. */
+export const BILL_MESSAGES_AT_ONCE = 10000
+
+export function useBillMessages() {
+  let messageType: string | undefined
+  // One page that is the whole list; a refresh keeps the old rows until its answer replaces them.
+  const list = usePagedList<BillMessage>(async () => {
+    const res = await message.getListMessage({ messageType, pageIndex: 1, pageSize: BILL_MESSAGES_AT_ONCE })
+    if (!res) throw new Error('bill messages: no answer')
+    return { rows: res.data ?? [], done: true }
+  })
+
+  onLoad((query) => {
+    messageType = query.type || undefined
+    void list.refresh()
+  })
+  onPullDownRefresh(() => void list.refresh().finally(stopPullDownRefresh))
+
+  return {
+    list,
+    open: (item: BillMessage) => navigateTo(url(ROUTES.billOrderDetail, { orderNo: item.orderNo })),
+  }
+}
