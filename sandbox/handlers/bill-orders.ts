@@ -49,14 +49,16 @@ const paidSoFar = (o: SandboxBillOrder) => cents(o.paidAmount) > 0 || o.payCnt >
 
 /** The tools priced for one part of a split payment. */
 function partTools(o: SandboxBillOrder, userId: number, partCents: number) {
+  // Below the minimum the back end prices nothing: a fee of 0.00 beside the minimum blocks the part.
+  const below = partCents < MIN_PART_CENTS
   return TOOLS.filter((t) => !t.isSpecial).map(({ rate, ...tool }, i) => {
-    const fee = Math.round(partCents * rate)
+    const fee = below ? 0 : Math.round(partCents * rate)
     return {
       ...tool,
       logo: logoOf(tool.payTool),
       supportTradeType: !UNSUPPORTED.has(o.agNo),
       fee: money(fee),
-      payAmount: money(partCents + fee),
+      payAmount: below ? '0.00' : money(partCents + fee),
       couponAmount: '0.00',
       minPayAmount: money(MIN_PART_CENTS),
       ...(i === 0 ? { pointCal: pointCal(o, userId, 0) } : {}),
@@ -241,8 +243,8 @@ export const billOrderHandlers = [
   billRoute('get', '/order/:orderNo/pay_methods/:amount', ({ userId, params }) => {
     const o = ownBillOrder(params.orderNo, userId)
     if (!o) return noOrder()
-    const part = cents(params.amount)
-    if (!(part >= MIN_PART_CENTS) || part > cents(o.remainAmount)) return ebill.fail('支付金额不正确', '400')
+    const part = /^\d+(\.\d{1,2})?$/.test(params.amount ?? '') ? cents(params.amount) : NaN
+    if (!(part > 0) || part > cents(o.remainAmount)) return ebill.fail('支付金额不正确', '400')
     return ebill.ok(partTools(o, userId, part))
   }),
 

@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { confirmOrder, type PaymentForm } from '@/apis/confirm-order'
 import { browserJudgment } from '@/common/helpers'
 import { hideLoading, pinLoading } from '@/common/loading'
+import { missingQuery } from '@/common/missing-query'
 import { navigateTo } from '@/common/navigate'
 import { confirm } from '@/common/overlay'
 import { capPoints, checkPointsUse } from '@/common/points-rule'
@@ -50,6 +51,8 @@ export function useSplitPay() {
   const yljjInfo = ref<HeldCard>({})
   // Every amount entry, tool choice and points change starts a round; an older round's answer is dropped.
   let round = 0
+  // A price round is out: a tap now would pay a total the screen does not show yet.
+  const pricing = ref(false)
   let pinned = false
 
   const follow = createBillFollowUp({ reload: () => void updateFees(), split: { from: 'mulOrder' }, ...SPLIT_POLL })
@@ -73,6 +76,7 @@ export function useSplitPay() {
   const remain = () => toNumber(data.value.remainAmount)
 
   async function init(q: Query): Promise<void> {
+    if (missingQuery(q, ['orderNo'])) return
     if (q.status) {
       const paid = (q.status === '5' || q.status === '4') && q.payStatus === '2'
       const chlSeq = paymentNumberOf(q)
@@ -169,6 +173,7 @@ export function useSplitPay() {
 
   function resetFees() {
     round++
+    pricing.value = false
     formData.fee = ''
     formData.couponAmount = ''
     formData.payAmount = ''
@@ -184,11 +189,14 @@ export function useSplitPay() {
     formData.usePoints = Number(state.usePoints) || 0
     const mine = ++round
     const chosen = formData.payTool
+    pricing.value = true
     let answer
     try {
       answer = await confirmOrder.getPayFee({ ...formData })
     } catch {
       return
+    } finally {
+      if (mine === round) pricing.value = false
     }
     const list = answer?.data
     if (mine !== round || !Array.isArray(list) || !list.length) return
@@ -240,6 +248,7 @@ export function useSplitPay() {
 
   async function calcOrderAmount(points: number) {
     const mine = ++round
+    pricing.value = true
     try {
       const answer = await confirmOrder.payPoint({ orderNo: formData.orderNo, payTool: formData.payTool, usePoints: points, amountInDollars: formData.inputAmount })
       if (mine !== round || !answer?.data) return
@@ -251,12 +260,14 @@ export function useSplitPay() {
       state.usePointsShow = false
     } catch {
       // The popup stays open and the lines keep the amounts they were priced with.
+    } finally {
+      if (mine === round) pricing.value = false
     }
   }
 
   async function goForm(): Promise<void> {
     if (!state.paytoList.length || !state.btnDisable) return unsupported()
-    if (!priced.value || !state.goFormFlag) return
+    if (!priced.value || pricing.value || !state.goFormFlag) return
     state.goFormFlag = false
     const tool = formData.payTool as PayToolCode
     const form: PaymentForm = {
@@ -309,6 +320,7 @@ export function useSplitPay() {
     header,
     btnText,
     priced,
+    pricing,
     init,
     paytools,
     patToolFun,
