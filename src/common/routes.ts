@@ -53,5 +53,6 @@ export const giftPayResultRoute = (id: number | string) => `/pages/home/success?
 /** The product detail, on a face value when one is given. */
 export const productDetailRoute = (id: number | string, face?: number | string) =>
   `/pages/home/details?id=${id}${face === undefined ? '' : `&face=${face}`}`
-/** The card picker (with a card held) or the card form of a paying screen, for Canadian cards. */
-export const cardPickerRoute = (hasCard: boolean) => (hasCard ? '/me/pages/bank?from=confirm&type=1' : '/me/pages/addBank?from=confirm&type=1')
+/** The card picker (with a card held) or the card form of a paying screen: type 1 Canadian cards, 2 UnionPay debit cards. */
+export const cardPickerRoute = (hasCard: boolean, type: 1 | 2 = 1) =>
+  `${hasCard ? '/me/pages/bank' : '/me/pages/addBank'}?from=confirm&type=${type}`

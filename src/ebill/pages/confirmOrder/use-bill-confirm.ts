@@ -6,6 +6,7 @@ import { browserJudgment, hideKeyboard } from '@/common/helpers'
 import { navigateTo, switchTab, url } from '@/common/navigate'
 import { confirm, toast } from '@/common/overlay'
 import { isRequestError } from '@/common/request-error'
+import { cardPickerRoute } from '@/common/routes'
 import { capPoints, checkPointsUse } from '@/common/points-rule'
 import { useStore } from '@/store'
 import { createBillFollowUp, paymentNumberOf } from './bill-follow-up'
@@ -263,7 +264,7 @@ export function useBillConfirm() {
 
   function selectBankInfo(type: 1 | 2) {
     const card = type === 1 ? bankInfo.value : yljjInfo.value
-    navigateTo(card.id ? `/me/pages/bank?from=confirm&type=${type}` : `/me/pages/addBank?from=confirm&type=${type}`)
+    navigateTo(cardPickerRoute(!!card.id, type))
   }
 
   function setCouponCode(code: string) {

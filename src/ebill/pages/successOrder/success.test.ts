@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test-setup'
+import { mountScreen } from '@/kit/screen-fixture'
 import { EBILL } from '~sandbox/origin'
-import { PAGE_KEY } from '@/kit/lifecycle'
-import { getCurrentPages, navigateTo, pageMounted, routerState } from '@/kit/router'
+import { getCurrentPages, navigateTo } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
 import { url } from '@/common/navigate'
@@ -17,14 +16,6 @@ import { handOver } from '@/kit/handover'
 import UnionPayWebview from '../confirmOrder/unionPayWebview.vue'
 
 
-async function mountScreen(component: object, route: string) {
-  await navigateTo({ url: route })
-  const entry = routerState().stack.at(-1)!
-  const w = mount(component, { global: { stubs: { 'revir-global-components': true }, provide: { [PAGE_KEY as symbol]: entry } } })
-  pageMounted(entry, {})
-  await w.vm.$nextTick()
-  return w
-}
 
 beforeEach(async () => {
   await freshApp()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { delay, http } from 'msw'
 import { server } from '@/test-setup'
 import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
@@ -161,7 +161,7 @@ describe('useSplitPay, paying a part', () => {
     server.events.on('request:start', async ({ request }) => {
       if (request.url.includes('/order/pay/multi')) bodies.push(await request.clone().text())
     })
-    setDevice({ requestPayment: async (_p, info) => void approveWalletPayment((info as { prepayid: string }).prepayid) })
+    setDevice({ requestPayment: async (_p, info) => (approveWalletPayment((info as { prepayid: string }).prepayid), {}) })
     await Promise.all([page.goForm(), page.goForm()])
     await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
     expect(bodies).toHaveLength(1)

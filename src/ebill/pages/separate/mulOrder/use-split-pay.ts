@@ -5,6 +5,7 @@ import { hideLoading, pinLoading } from '@/common/loading'
 import { missingQuery } from '@/common/missing-query'
 import { navigateTo } from '@/common/navigate'
 import { confirm } from '@/common/overlay'
+import { cardPickerRoute } from '@/common/routes'
 import { capPoints, checkPointsUse } from '@/common/points-rule'
 import { formatSeconds } from '@/common/format'
 import { useCountdown } from '@/composables/use-countdown'
@@ -303,7 +304,7 @@ export function useSplitPay() {
 
   function selectBankInfo(type: 1 | 2) {
     const held = type === 1 ? bankInfo.value : yljjInfo.value
-    navigateTo(held.id ? `/me/pages/bank?from=confirm&type=${type}` : `/me/pages/addBank?from=confirm&type=${type}`)
+    navigateTo(cardPickerRoute(!!held.id, type))
   }
 
   function dispose() {
