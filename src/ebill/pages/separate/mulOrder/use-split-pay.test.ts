@@ -205,6 +205,22 @@ describe('useSplitPay, paying a part', () => {
   })
 })
 
+describe('useSplitPay, the header and the button', () => {
+  it.each([
+    { status: 4, header: '您的订单尚未完成支付，请尽快付款哦~', button: '立即支付' },
+    { status: 2, header: '已超时', button: '已超时' },
+  ])('reads "$header" and "$button" on an order of status $status', async ({ status, header, button }) => {
+    const orderNo = await prepare('100.00')
+    billOrders().find((o) => o.orderNo === orderNo)!.status = status
+    await push({ url: `/ebill/pages/separate/mulOrder/index?orderNo=${orderNo}` })
+    const page = useSplitPay()
+    screens.push(page)
+    await page.init({ orderNo })
+    await until(() => expect(page.header.value).toBe(header))
+    expect(page.btnText.value).toBe(button)
+  })
+})
+
 describe('useSplitPay, a status in its query', () => {
   it('reads the payment\'s own record for a status of 5, and a fake payment number opens no success screen', async () => {
     const orderNo = await prepare('100.00')
