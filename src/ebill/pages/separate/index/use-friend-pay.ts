@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { confirmOrder } from '@/apis/confirm-order'
 import { formatSeconds } from '@/common/format'
 import { log } from '@/common/log'
+import { missingQuery } from '@/common/missing-query'
 import { navigateTo, switchTab, url } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
 import { useCountdown } from '@/composables/use-countdown'
@@ -46,6 +47,7 @@ export function useFriendPay() {
   async function init(q: Query): Promise<void> {
     query = q
     orderNo.value = q.orderNo ?? ''
+    if (missingQuery(q, ['orderNo'])) return
     const r = await load()
     if (!r) return
     record.value = r
