@@ -96,3 +96,14 @@ test('pays with Alipay+ on the wallet page; the poll sees it paid; a cancel ther
   await expect(success).toContainText('支付宝+')
   expect(await orderStatus(page, token, second)).toBe(5)
 })
+
+test('a session that ended before 立即支付 raises the sign-in prompt', async ({ page }) => {
+  const token = await signIn(page)
+  const orderNo = await prepareOrder(page, token)
+  const confirm = await openConfirm(page, orderNo)
+  await page.route('**/bp/api/v2/order/confirm**', (route) => route.fulfill({ json: { resCode: '401', resMsg: '登录已失效', data: null } }))
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('您还没有登录，请先登录')).toBeVisible()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect(page.locator('.kit-page:visible .login')).toHaveCount(1)
+})

@@ -13,7 +13,7 @@ test('a bought card is given by link and taken by a second member', async ({ pag
   // Buy a card the existing way: product, face value, confirm, WeChat Pay in the simulated wallet.
   await page.goto('/')
   const home = topScreen(page)
-  await home.locator('.shop-grid__item', { hasText: 'Cineplex' }).first().click()
+  await home.locator('.home-block__row', { hasText: 'Cineplex' }).first().click()
   const detail = topScreen(page)
   await detail.getByRole('radio', { name: /\$25/ }).click()
   await detail.getByRole('button', { name: '立即购买' }).click()

@@ -7,6 +7,8 @@ export interface OutboxItem {
   at: number
   /** What a mail carried besides a code, such as a receipt picture. */
   attachment?: string
+  /** Wrong tries against this code; at the limit it is void. */
+  tries?: number
 }
 
 /** The SMS and e-mail codes the sandbox "sent", newest first. */

@@ -4,10 +4,12 @@ import { auth } from '../envelope'
 import { AUTH } from '../origin'
 import { fullPhone, newMember, userById, userByPhone, users, type SandboxUser } from '../seed/users'
 import { bearerUser, revokeToken } from '../session'
-import { authSessionOf } from './auth'
 import {
+  authSessionOf,
   CODE,
+  checkSecret,
   codeMatches,
+  latestCode,
   EMAIL,
   empty,
   fail,
@@ -84,14 +86,17 @@ function signIn(body: Body, session: string): Response {
     const u = userByPhone(text(body.username))
     // A number without an account is told apart, so the sign-in screen can offer registration.
     if (!u) return fail.noAccount()
-    if (!u.password || u.password !== text(body.password)) return fail.badCredentials()
+    const refused = checkSecret(u, 'password', text(body.password), fail.badCredentials)
+    if (refused) return refused
     return finished(u, session, u.mustComplete ? 'ShowUpgradeEntry' : 'AuthenticationFinished')
   }
   if (loginWith === 'PhoneCode') {
     const phone = text(body.phoneNumber)
     const code = body.code
     const u = userByPhone(phone)
-    if (u && codeMatches(phone, CODE.reset, code)) {
+    // The newest code decides the road, so a sign-in code never spends a reset code's tries.
+    if (u && latestCode(phone, [CODE.reset, CODE.login])?.subject === CODE.reset) {
+      if (!codeMatches(phone, CODE.reset, code)) return fail.wrongCode()
       resets().set(session, u.id)
       return auth.ok({ action: 'ShowResetEntry' })
     }

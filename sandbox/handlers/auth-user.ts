@@ -4,10 +4,11 @@ import { AUTH } from '../origin'
 import { fullPhone, userById, userByPhone, users, type SandboxUser } from '../seed/users'
 import { bearerUser } from '../session'
 import { pinPassed } from '../pin-passes'
-import { authSessionOf } from './auth'
 import {
+  authSessionOf,
   CODE,
   codeKeys,
+  checkSecret,
   codeMatches,
   EMAIL,
   empty,
@@ -56,15 +57,19 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
     if (!SIX_DIGITS.test(pin) || pin !== text(body.confirm_pin)) return fail.badRequest('安全密码格式不正确')
     const key = text(body.code) || text(body.oldCode)
     const byKey = key !== '' && codeKeys().get(key) === u.id
-    const byPin = !!u.pin && text(body.oldPin) === u.pin
     // A first PIN needs no proof; changing one needs the old PIN or the identity check's key.
-    if (u.pin && !byKey && !byPin) return body.oldPin ? fail.wrongPin() : fail.refetchCode()
+    if (u.pin && !byKey) {
+      if (!body.oldPin) return fail.refetchCode()
+      const refused = checkSecret(u, 'pin', text(body.oldPin), fail.wrongPin)
+      if (refused) return refused
+    }
     if (byKey) codeKeys().delete(key)
     u.pin = pin
     return empty()
   }
   if ('oldPassword' in body) {
-    if (text(body.oldPassword) !== u.password) return fail.wrongPassword()
+    const refused = checkSecret(u, 'password', text(body.oldPassword), fail.wrongPassword)
+    if (refused) return refused
     const next = text(body.password)
     if (next.length < 6 || next.length > 12 || next !== text(body.confirmPassword)) return fail.badRequest('密码格式不正确')
     u.password = next
@@ -138,7 +143,8 @@ export const authUserHandlers = [
     `${AUTH}/user/verify-pin`,
     signed((u, body) => {
       if (!u.pin) return fail.noPin()
-      if (text(body.pin) !== u.pin) return fail.wrongPin()
+      const refused = checkSecret(u, 'pin', text(body.pin), fail.wrongPin)
+      if (refused) return refused
       pinPassed(u.id)
       return empty()
     }),
