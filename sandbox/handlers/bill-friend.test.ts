@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { EBILL, ORIGIN } from '../origin'
 import { issueToken } from '../session'
 import { approveWalletPayment } from '../wallet'
+import { prepareBillOrder } from '../bill-fixture'
 
 let token = ''
 
@@ -14,19 +15,7 @@ async function call<T = unknown>(method: string, path: string, body?: unknown) {
   return (await res.json()) as { resCode: string; resMsg: string; data: T }
 }
 
-async function prepare(amount: string): Promise<string> {
-  const answer = await call<{ orderNo: string }>('POST', '/order/prepare', {
-    agNo: 'AG1006',
-    orderAmount: amount,
-    firstName: 'Wei',
-    lastName: 'Wang',
-    phone: '6045550100',
-    email: 'w@example.com',
-    region: '+1',
-    payInfo: '[]',
-  })
-  return answer.data.orderNo
-}
+const prepare = (amount: string) => prepareBillOrder(token, amount)
 
 const order = async (orderNo: string) => (await call<{ status: number; remainAmount: string; payCnt: number }>('GET', `/order/${orderNo}`)).data
 

@@ -5,6 +5,7 @@ import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { approveWalletPayment } from '~sandbox/wallet'
 import { billOrders } from '~sandbox/seed/bill-orders'
+import { prepareBillOrder } from '~sandbox/bill-fixture'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { resetDevice, setDevice } from '@/kit/device'
 import * as events from '@/kit/events'
@@ -24,26 +25,11 @@ let token = ''
 // Every screen a test opens is unloaded after it, so no poll or listener reaches the next test.
 const screens: BillConfirm[] = []
 
-async function prepare(amount = '100.00', agNo = 'AG1006'): Promise<string> {
-  const res = await fetch(`${EBILL}/order/prepare?version=1.1.9&tradeType=6`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      agNo,
-      orderAmount: amount,
-      firstName: 'Wei',
-      lastName: 'Wang',
-      phone: '6045550100',
-      email: 'w@example.com',
-      region: '+1',
-      payInfo: JSON.stringify([
-        { lable: '账户号码', value: 'A-1' },
-        { lable: '付款用途', value: '话费' },
-      ]),
-    }),
-  })
-  return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
-}
+const prepare = (amount = '100.00', agNo = 'AG1006') =>
+  prepareBillOrder(token, amount, agNo, JSON.stringify([
+    { lable: '账户号码', value: 'A-1' },
+    { lable: '付款用途', value: '话费' },
+  ]))
 
 /** The confirm screen on top of the home tab, loaded with a fresh order and its first tool priced. */
 async function open(amount?: string, agNo?: string) {

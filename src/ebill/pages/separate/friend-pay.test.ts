@@ -5,6 +5,7 @@ import { server } from '@/test-setup'
 import { EBILL, ORIGIN } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { billOrders } from '~sandbox/seed/bill-orders'
+import { prepareBillOrder } from '~sandbox/bill-fixture'
 import { getCurrentPages } from '@/kit/router'
 import { resetDevice, setDevice, type WechatShare } from '@/kit/device'
 import { mountScreen } from '@/kit/screen-fixture'
@@ -21,14 +22,7 @@ const top = () => getCurrentPages().at(-1)!
 let token = ''
 let screen: VueWrapper | undefined
 
-async function prepare(amount = '80.00'): Promise<string> {
-  const res = await fetch(`${EBILL}/order/prepare?version=1.1.9&tradeType=6`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ agNo: 'AG1006', orderAmount: amount, firstName: 'Wei', lastName: 'Wang', phone: '6045550100', email: 'w@example.com', region: '+1', payInfo: '[]' }),
-  })
-  return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
-}
+const prepare = (amount = '80.00') => prepareBillOrder(token, amount)
 
 async function open(orderNo: string) {
   screen = await mountScreen(FriendPay, `/ebill/pages/separate/index?orderNo=${orderNo}`)

@@ -5,6 +5,7 @@ import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { approveWalletPayment } from '~sandbox/wallet'
 import { billOrders } from '~sandbox/seed/bill-orders'
+import { prepareBillOrder } from '~sandbox/bill-fixture'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { resetDevice, setDevice } from '@/kit/device'
 import { takeHandOver } from '@/kit/handover'
@@ -22,14 +23,7 @@ const dialog = () => useStore().confirm
 let token = ''
 const screens: SplitPay[] = []
 
-async function prepare(amount: string, agNo = 'AG1006'): Promise<string> {
-  const res = await fetch(`${EBILL}/order/prepare?version=1.1.9&tradeType=6`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ agNo, orderAmount: amount, firstName: 'Wei', lastName: 'Wang', phone: '6045550100', email: 'w@example.com', region: '+1', payInfo: '[]' }),
-  })
-  return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
-}
+const prepare = (amount: string, agNo?: string) => prepareBillOrder(token, amount, agNo)
 
 /** The split-payment screen on a fresh order, its tools loaded and the first one chosen. */
 async function open(amount = '100.00', agNo?: string) {
