@@ -497,3 +497,17 @@ describe('useBillConfirm, opened without its order', () => {
     await until(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']))
   })
 })
+
+describe('useBillConfirm, a status in its query', () => {
+  it('takes a status of 5 for no proof: the payment\'s record is read, and a made-up one opens no success screen', async () => {
+    const orderNo = await prepare()
+    await push({ url: `/ebill/pages/confirmOrder/index?orderNo=${orderNo}` })
+    const page = useBillConfirm()
+    screens.push(page)
+    const fetched = watch('/order/duzurod/')
+    await page.init({ orderNo, status: '5', chlSeq: 'W00000000' })
+    await until(() => expect(fetched).toHaveLength(1))
+    await until(() => expect(dialog().content).toBe('支付失败'))
+    expect(top().route).toBe('ebill/pages/confirmOrder/index')
+  })
+})

@@ -228,4 +228,21 @@ describe('useSplitPay, a status in its query', () => {
     expect(top().route).toBe('ebill/pages/separate/mulOrder/index')
     expect(dialog().content).toBe('支付失败')
   })
+
+  it('opens the result of a part that its record shows paid', async () => {
+    const orderNo = await prepare('100.00')
+    const res = await fetch(`${EBILL}/order/pay/multi?appName=vezoz&version=1.1.9&tradeType=6`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ tradeType: 6, orderNo, payTool: 'P0003', payAmount: '30.00', couponCode: '', usePoints: 0 }),
+    })
+    const started = ((await res.json()) as { data: { chlSeq: string; extra: { sdk_params: string } } }).data
+    approveWalletPayment(started.extra.sdk_params)
+    await push({ url: `/ebill/pages/separate/mulOrder/index?orderNo=${orderNo}` })
+    const page = useSplitPay()
+    screens.push(page)
+    await page.init({ orderNo, status: '5', payStatus: '2', chlSeq: started.chlSeq, payToolName: '银联/云闪付' })
+    await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
+    expect(top().options).toMatchObject({ orderNo, payToolName: '银联/云闪付' })
+  })
 })
