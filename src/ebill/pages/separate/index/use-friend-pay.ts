@@ -16,6 +16,14 @@ import type { FriendPayOrder } from '@/types/ebill'
 export const FIRST_MESSAGE = '我有\u2F00笔费\u2F64需要\u2F40付，拜托你帮我付个款呗~'
 export const MESSAGE_MAX = 50
 
+let drawer: Promise<typeof import('qrcode')> | undefined
+// A fetch lost to the network is asked again by the next draw.
+const qrDrawer = () =>
+  (drawer ??= import('qrcode').catch((e: unknown) => {
+    drawer = undefined
+    throw e
+  }))
+
 export function useFriendPay() {
   const orderNo = ref('')
   const record = shallowRef<FriendPayOrder | null>(null)
@@ -48,6 +56,8 @@ export function useFriendPay() {
     query = q
     orderNo.value = q.orderNo ?? ''
     if (missingQuery(q, ['orderNo'])) return
+    // The drawer comes while the record does; the first draw waits for both.
+    qrDrawer().catch(() => undefined)
     const r = await load()
     if (!r) return
     record.value = r
@@ -74,9 +84,12 @@ export function useFriendPay() {
   async function drawQr(link: string) {
     qrLink = link
     if (!link) return
-    // The drawer is fetched with the record, not with the screen: the first draw waits for both.
-    const { toDataURL } = await import('qrcode')
-    qr.value = await toDataURL(link, { width: 150, margin: 1 })
+    try {
+      const { toDataURL } = await qrDrawer()
+      qr.value = await toDataURL(link, { width: 150, margin: 1 })
+    } catch (e) {
+      log('ebill/separate', 'QR code not drawn', e instanceof Error ? e.message : String(e))
+    }
   }
 
   function edit() {
