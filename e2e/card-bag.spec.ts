@@ -61,6 +61,8 @@ test('a bought card is given by link and taken by a second member', async ({ pag
   await friend.goto(`/#/${link.slice(link.indexOf('pages/'))}`)
   const take = topScreen(friend)
   await expect(take.getByText('您收到一份来自枫叶小王的礼品卡！请尽快领取')).toBeVisible()
+  // The link's sign is as good as the card: the address and history keep only the card's id.
+  expect(new URL(friend.url()).hash).not.toContain('sign=')
   await expect(take.getByText(/剩余领取时间：\d{2}天\d{2}时\d{2}分\d{2}秒/)).toBeVisible()
   await take.getByRole('button', { name: '激活礼品卡' }).click()
   await expect(friend.getByText('领取成功')).toBeVisible()
