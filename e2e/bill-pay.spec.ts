@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, SANDBOX, signInThroughApi as signIn, skipFirstRun, topScreen } from './support'
+import { prepareBillOrder as prepareOrder, resetSandbox, SANDBOX, signInThroughApi as signIn, skipFirstRun, topScreen } from './support'
 
 const EBILL = `${SANDBOX}/bp/api/v2`
 const SUFFIX = 'version=1.1.9&tradeType=6'
@@ -8,31 +8,6 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
   await skipFirstRun(page)
 })
-
-/** A bill order prepared straight on the back end, as the payer screen would. */
-async function prepareOrder(page: Page, token: string, amount = '100.00'): Promise<string> {
-  const res = await page.request.post(`${EBILL}/order/prepare?${SUFFIX}`, {
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    data: {
-      agNo: 'AG1006',
-      agTypeNo: 'AT03',
-      agName: 'Bell Canada',
-      orderAmount: amount,
-      firstName: 'Wei',
-      lastName: 'Wang',
-      phone: '6045550100',
-      email: 'wei.wang@example.com',
-      remark: '',
-      region: '+1',
-      couponCode: '',
-      payInfo: JSON.stringify([{ lable: '账户号码', value: 'BELL-2027' }]),
-      extraList: [],
-    },
-  })
-  const body = (await res.json()) as { resCode: string; data: { orderNo: string } }
-  expect(body.resCode).toBe('200')
-  return body.data.orderNo
-}
 
 async function orderStatus(page: Page, token: string, orderNo: string): Promise<number> {
   const res = await page.request.get(`${EBILL}/order/${orderNo}?${SUFFIX}`, { headers: { authorization: `Bearer ${token}` } })

@@ -17,11 +17,16 @@ export const ROUTES = {
   billAccount: '/ebill/pages/paymentInfo/one',
   billPayer: '/ebill/pages/paymentInfo/index',
   billConfirm: '/ebill/pages/confirmOrder/index',
+  billOrderList: '/ebill/pages/order/index',
+  billOrderDetail: '/ebill/pages/order/detail',
+  billReceipt: '/ebill/pages/order/receipt',
+  billSplitPay: '/ebill/pages/separate/mulOrder/index',
+  billFriendPay: '/ebill/pages/separate/index',
+  myOrders: '/pages/order/index',
   personalCenter: '/me/pages/personalCenter/index',
   giftCardConfirm: '/pages/home/qrOrder',
   productDetails: '/pages/home/details',
   cardBagTab: '/pages/account/index',
-  myOrders: '/pages/order/index',
   pointsList: '/me/pages/pointsList',
   pointsTask: '/me/pages/pointsTask',
   pointsText: '/me/pages/pointsText',
@@ -37,7 +42,6 @@ export const ROUTES = {
   couponCenter: '/pages/account/couponCenter',
   productSearchResult: '/pages/home/searchResult',
   giftOrderDetail: '/pages/order/orderDetail',
-  billOrderDetail: '/ebill/pages/order/detail',
   orderNews: '/pages/home/news/orderNews',
   ebillNews: '/pages/home/news/ebillNews',
   systemNews: '/pages/home/news/systemNews',
@@ -74,5 +78,6 @@ export const giftPayResultRoute = (id: number | string) => `/pages/home/success?
 /** The product detail, on a face value when one is given. */
 export const productDetailRoute = (id: number | string, face?: number | string) =>
   `/pages/home/details?id=${id}${face === undefined ? '' : `&face=${face}`}`
-/** The card picker (with a card held) or the card form of a paying screen, for Canadian cards. */
-export const cardPickerRoute = (hasCard: boolean) => (hasCard ? '/me/pages/bank?from=confirm&type=1' : '/me/pages/addBank?from=confirm&type=1')
+/** The card picker (with a card held) or the card form of a paying screen: type 1 Canadian cards, 2 UnionPay debit cards. */
+export const cardPickerRoute = (hasCard: boolean, type: 1 | 2 = 1) =>
+  `${hasCard ? '/me/pages/bank' : '/me/pages/addBank'}?from=confirm&type=${type}`
