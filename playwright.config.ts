@@ -15,6 +15,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173)
+// The partner edition's build, on a port of its own beside the app's.
+const partnerPort = Number(process.env.E2E_PARTNER_PORT ?? port + 500)
+const PARTNER_WALKS = /partner-.*\.spec\.ts/
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,12 +35,24 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath() },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'node scripts/serve-e2e.mjs',
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    env: { E2E_PORT: String(port) },
-  },
+  projects: [
+    { name: 'phone', testIgnore: PARTNER_WALKS, use: { browserName: 'chromium' } },
+    { name: 'partner', testMatch: PARTNER_WALKS, use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${partnerPort}` } },
+  ],
+  webServer: [
+    {
+      command: 'node scripts/serve-e2e.mjs',
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      env: { E2E_PORT: String(port), E2E_PARTNER_PORT: String(partnerPort) },
+    },
+    {
+      command: 'node scripts/serve-e2e.mjs',
+      url: `http://127.0.0.1:${partnerPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      env: { E2E_PORT: String(partnerPort), E2E_DIST: 'dist-diri', E2E_SANDBOX: '0' },
+    },
+  ],
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, SANDBOX, signInThroughApi as signIn, skipFirstRun, topScreen } from './support'
+import { prepareBillOrder as prepareOrder, resetSandbox, SANDBOX, signInThroughApi as signIn, skipFirstRun, topScreen } from './support'
 
 const EBILL = `${SANDBOX}/bp/api/v2`
 const SUFFIX = 'version=1.1.9&tradeType=6'
@@ -8,31 +8,6 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
   await skipFirstRun(page)
 })
-
-/** A bill order prepared straight on the back end, as the payer screen would. */
-async function prepareOrder(page: Page, token: string, amount = '100.00'): Promise<string> {
-  const res = await page.request.post(`${EBILL}/order/prepare?${SUFFIX}`, {
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    data: {
-      agNo: 'AG1006',
-      agTypeNo: 'AT03',
-      agName: 'Bell Canada',
-      orderAmount: amount,
-      firstName: 'Wei',
-      lastName: 'Wang',
-      phone: '6045550100',
-      email: 'wei.wang@example.com',
-      remark: '',
-      region: '+1',
-      couponCode: '',
-      payInfo: JSON.stringify([{ lable: '账户号码', value: 'BELL-2027' }]),
-      extraList: [],
-    },
-  })
-  const body = (await res.json()) as { resCode: string; data: { orderNo: string } }
-  expect(body.resCode).toBe('200')
-  return body.data.orderNo
-}
 
 async function orderStatus(page: Page, token: string, orderNo: string): Promise<number> {
   const res = await page.request.get(`${EBILL}/order/${orderNo}?${SUFFIX}`, { headers: { authorization: `Bearer ${token}` } })
@@ -120,4 +95,15 @@ test('pays with Alipay+ on the wallet page; the poll sees it paid; a cancel ther
   await expect(success).toContainText(second)
   await expect(success).toContainText('支付宝+')
   expect(await orderStatus(page, token, second)).toBe(5)
+})
+
+test('a session that ended before 立即支付 raises the sign-in prompt', async ({ page }) => {
+  const token = await signIn(page)
+  const orderNo = await prepareOrder(page, token)
+  const confirm = await openConfirm(page, orderNo)
+  await page.route('**/bp/api/v2/order/confirm**', (route) => route.fulfill({ json: { resCode: '401', resMsg: '登录已失效', data: null } }))
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('您还没有登录，请先登录')).toBeVisible()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect(page.locator('.kit-page:visible .login')).toHaveCount(1)
 })

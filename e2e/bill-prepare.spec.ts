@@ -56,7 +56,7 @@ test('prepares a bill order from the tab: search, account and amount, payer with
   expect(prepares).toBe(1)
 
   // The confirmation opens for exactly the prepared order.
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/ebill/pages/confirmOrder/index')
+  await expect.poll(() => new URL(page.url()).hash).toBe(`#/ebill/pages/confirmOrder/index?orderNo=${answer.data.orderNo}`)
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('确认订单')
   const order = await page.request.get(`${SANDBOX}/bp/api/v2/order/${answer.data.orderNo}`, {
     headers: { authorization: `Bearer ${token}` },

@@ -13,7 +13,7 @@ test('a bought card is given by link and taken by a second member', async ({ pag
   // Buy a card the existing way: product, face value, confirm, WeChat Pay in the simulated wallet.
   await page.goto('/')
   const home = topScreen(page)
-  await home.locator('.shop-grid__item', { hasText: 'Cineplex' }).first().click()
+  await home.locator('.home-block__row', { hasText: 'Cineplex' }).first().click()
   const detail = topScreen(page)
   await detail.getByRole('radio', { name: /\$25/ }).click()
   await detail.getByRole('button', { name: '立即购买' }).click()
@@ -61,6 +61,8 @@ test('a bought card is given by link and taken by a second member', async ({ pag
   await friend.goto(`/#/${link.slice(link.indexOf('pages/'))}`)
   const take = topScreen(friend)
   await expect(take.getByText('您收到一份来自枫叶小王的礼品卡！请尽快领取')).toBeVisible()
+  // The link's sign is as good as the card: the address and history keep only the card's id.
+  expect(new URL(friend.url()).hash).not.toContain('sign=')
   await expect(take.getByText(/剩余领取时间：\d{2}天\d{2}时\d{2}分\d{2}秒/)).toBeVisible()
   await take.getByRole('button', { name: '激活礼品卡' }).click()
   await expect(friend.getByText('领取成功')).toBeVisible()

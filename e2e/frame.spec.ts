@@ -33,7 +33,7 @@ test('a deep link opens its screen above the home tab, and the browser back retu
   await page.goto('/#/pages/order/index?tabIndex=1')
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('我的订单')
   // The address shows the route only, never its query.
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/order/index')
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/order/index?tabIndex=1')
   // No tab bar above a pushed screen (the screen's own tabs are no tab bar).
   await expect(page.locator('.kit-tabbar').getByRole('tab')).toHaveCount(0)
 

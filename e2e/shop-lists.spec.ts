@@ -93,7 +93,7 @@ test('message centre → a system message → its target; a bill message → its
 
   // A web address opens in the web view.
   await system.getByRole('button', { name: /平台公告 第42期/ }).click()
-  await expect(page).toHaveURL(/#\/pages\/home\/webview$/)
+  await expect(page).toHaveURL(/#\/pages\/home\/webview\?src=https%3A%2F%2Fwww\.revir\.example%2Fnotice$/)
   await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', 'https://www.revir.example/notice?mode=app')
   await page.goBack()
   await page.goBack()
@@ -102,6 +102,6 @@ test('message centre → a system message → its target; a bill message → its
   const bills = topScreen(page)
   await expect(bills.locator('.kit-bar__title')).toHaveText('缴费订单消息')
   await bills.getByRole('button', { name: /订单即将超时/ }).click()
-  await expect(page).toHaveURL(/#\/ebill\/pages\/order\/detail$/)
+  await expect(page).toHaveURL(/#\/ebill\/pages\/order\/detail\?orderNo=/)
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('订单详情')
 })

@@ -34,7 +34,7 @@ test('signs in by password through the prompt, then again by SMS code after the 
 
   // Back where sign-in was asked for, with both sessions in storage.
   await expect(page.locator('.kit-page:visible .login')).toHaveCount(0)
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/qrOrder')
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/qrOrder?id=1')
   await expect.poll(() => stored(page, 'vezoz_token')).toMatch(/^"gift-/)
   expect(JSON.parse((await stored(page, 'vezoz_user_info'))!)).toMatchObject({ id: 1, nickname: '枫叶小王' })
 

@@ -49,6 +49,31 @@ export async function signInThroughApi(page: Page, username = '+16045550100'): P
 /** The screen on top of the stack. */
 export const topScreen = (page: Page) => page.locator('.kit-page:visible').last()
 
+/** A bill order prepared straight on the back end, as the payer screen would. */
+export async function prepareBillOrder(page: Page, token: string, amount = '100.00'): Promise<string> {
+  const res = await page.request.post(`${SANDBOX}/bp/api/v2/order/prepare?version=1.1.9&tradeType=6`, {
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    data: {
+      agNo: 'AG1006',
+      agTypeNo: 'AT03',
+      agName: 'Bell Canada',
+      orderAmount: amount,
+      firstName: 'Wei',
+      lastName: 'Wang',
+      phone: '6045550100',
+      email: 'wei.wang@example.com',
+      remark: '',
+      region: '+1',
+      couponCode: '',
+      payInfo: JSON.stringify([{ lable: '账户号码', value: 'BELL-2027' }]),
+      extraList: [],
+    },
+  })
+  const body = (await res.json()) as { resCode: string; data: { orderNo: string } }
+  expect(body.resCode).toBe('200')
+  return body.data.orderNo
+}
+
 /** Caches the gift-card member record as the sign-in chain does; screens that read it unasked need it. */
 export async function cacheMemberRecord(page: Page, token: string): Promise<void> {
   const answer = await page.request.post(`${SANDBOX}/api/user/detail`, { headers: { token }, form: { client_id: '' } })

@@ -5,6 +5,10 @@ export interface OutboxItem {
   subject: string
   code: string
   at: number
+  /** What a mail carried besides a code, such as a receipt picture. */
+  attachment?: string
+  /** Wrong tries against this code; at the limit it is void. */
+  tries?: number
 }
 
 /** The SMS and e-mail codes the sandbox "sent", newest first. */
@@ -19,4 +23,9 @@ export function sendCode(to: string, subject: string): string {
 /** The last code sent to `to` for `subject`, if any. */
 export function lastCode(to: string, subject?: string): string | undefined {
   return outbox().find((m) => m.to === to && (!subject || m.subject === subject))?.code
+}
+
+/** A mail without a code: a receipt the member asked to be sent. */
+export function sendMail(to: string, subject: string, attachment?: string): void {
+  outbox().unshift({ to, subject, code: '', at: Date.now(), attachment })
 }

@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_EBILL_HOST?: string
   readonly VITE_IMAGE_STORE_HOST?: string
   readonly VITE_SANDBOX_PORT?: string
+  /** "diri" builds the partner edition. */
+  readonly VITE_EDITION?: string
+  readonly VITE_TERMS_URL?: string
+  readonly VITE_PRIVACY_URL?: string
 }
 
 declare module '*.vue' {

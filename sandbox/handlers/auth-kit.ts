@@ -41,6 +41,22 @@ export const fail = {
   emailFirst: () => auth.fail(400, 40013001, 'email not verified'),
 }
 
+/** Auth sessions handed out by the authorisation endpoint; sign-in calls name one in `x-auth-token`. */
+const authSessions = table('auth_sessions', () => new Set<string>())
+let sessionSeq = 0
+
+export function openAuthSession(): string {
+  const session = `sess-${Date.now().toString(36)}-${(++sessionSeq).toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+  authSessions().add(session)
+  return session
+}
+
+/** The live auth session a request names, if any. */
+export function authSessionOf(request: Request): string | undefined {
+  const session = request.headers.get('x-auth-token') ?? ''
+  return authSessions().has(session) ? session : undefined
+}
+
 /** The sandbox keeps the limits a real SMS gateway puts on one number. */
 export function sendLimited(to: string, subject: CodeKind): Response | undefined {
   const now = Date.now()
@@ -51,11 +67,51 @@ export function sendLimited(to: string, subject: CodeKind): Response | undefined
   return undefined
 }
 
-/** The newest code of that kind sent to `to`, if it matches and is fresh. */
-export function codeMatches(to: string, subject: CodeKind | CodeKind[], code: unknown): boolean {
+/** Wrong tries a code or a PIN or password survives; a real back end stops guessing there. */
+const MAX_TRIES = 5
+const LOCK_MINUTES = 15
+
+/** The newest code of any of these kinds sent to `to`. */
+export function latestCode(to: string, subject: CodeKind | CodeKind[]) {
   const kinds = Array.isArray(subject) ? subject : [subject]
-  const last = outbox().find((m) => m.to === to && kinds.includes(m.subject as CodeKind))
-  return !!last && typeof code === 'string' && last.code === code && Date.now() - last.at < CODE_MINUTES * 60_000
+  return outbox().find((m) => m.to === to && kinds.includes(m.subject as CodeKind))
+}
+
+/** The newest code of that kind sent to `to`, if it matches and is fresh; five wrong tries void it. */
+export function codeMatches(to: string, subject: CodeKind | CodeKind[], code: unknown): boolean {
+  const last = latestCode(to, subject)
+  if (!last || (last.tries ?? 0) >= MAX_TRIES) return false
+  const right = typeof code === 'string' && last.code === code
+  if (!right) last.tries = (last.tries ?? 0) + 1
+  return right && Date.now() - last.at < CODE_MINUTES * 60_000
+}
+
+const wrongSecrets = table('auth-wrong-secrets', () => new Map<string, number>())
+const lockedUntil = table('auth-locked-until', () => new Map<number, number>())
+
+/**
+ * Checks a PIN or a password. Five wrong in a row lock the account for a while, during which
+ * even the right one is refused. Answers the refusal, or undefined when it passed.
+ */
+export function checkSecret(
+  u: SandboxUser,
+  kind: 'pin' | 'password',
+  given: unknown,
+  wrong: () => Response,
+): Response | undefined {
+  if ((lockedUntil().get(u.id) ?? 0) > Date.now()) return fail.locked()
+  const key = `${u.id}:${kind}`
+  const expected = kind === 'pin' ? u.pin : u.password
+  if (expected && typeof given === 'string' && given === expected) {
+    wrongSecrets().delete(key)
+    return undefined
+  }
+  const count = (wrongSecrets().get(key) ?? 0) + 1
+  wrongSecrets().set(key, count)
+  if (count < MAX_TRIES) return wrong()
+  wrongSecrets().delete(key)
+  lockedUntil().set(u.id, Date.now() + LOCK_MINUTES * 60_000)
+  return fail.locked()
 }
 
 export const PHONE = /^(\+1\d{10}|\+86\d{11})$/
@@ -117,3 +173,5 @@ export const sessionUsers = table('auth-session-users', () => new Map<string, nu
 export const codeKeys = table('auth-code-keys', () => new Map<string, number>())
 /** Auth sessions that passed a reset code, and whose account they may reset. */
 export const resets = table('auth-resets', () => new Map<string, number>())
+/** Codes sent to a new phone or e-mail, by "phone:" or "email:" and the address: the account whose proof unlocked them. */
+export const changeCodes = table('auth-change-codes', () => new Map<string, number>())

@@ -4,10 +4,13 @@ import { auth } from '../envelope'
 import { AUTH } from '../origin'
 import { fullPhone, newMember, userById, userByPhone, users, type SandboxUser } from '../seed/users'
 import { bearerUser, revokeToken } from '../session'
-import { authSessionOf } from './auth'
+import { snsIdOfProof } from '../sns'
 import {
+  authSessionOf,
   CODE,
+  checkSecret,
   codeMatches,
+  latestCode,
   EMAIL,
   empty,
   fail,
@@ -36,7 +39,7 @@ function withSession(fn: (body: Body, request: Request, session: string) => Resp
 
 const snsIdOf = (body: Body) => {
   const proof = text(body.code) || text(body.authCode)
-  return text(body.snsId) || (proof ? `${text(body.loginWith)}-${proof}` : '')
+  return text(body.snsId) || (proof ? snsIdOfProof(text(body.loginWith), proof) : '')
 }
 const userBySns = (snsId: string) => users().find((u) => !u.cancelled && u.snsUsers.some((s) => s.snsId === snsId))
 
@@ -84,14 +87,17 @@ function signIn(body: Body, session: string): Response {
     const u = userByPhone(text(body.username))
     // A number without an account is told apart, so the sign-in screen can offer registration.
     if (!u) return fail.noAccount()
-    if (!u.password || u.password !== text(body.password)) return fail.badCredentials()
+    const refused = checkSecret(u, 'password', text(body.password), fail.badCredentials)
+    if (refused) return refused
     return finished(u, session, u.mustComplete ? 'ShowUpgradeEntry' : 'AuthenticationFinished')
   }
   if (loginWith === 'PhoneCode') {
     const phone = text(body.phoneNumber)
     const code = body.code
     const u = userByPhone(phone)
-    if (u && codeMatches(phone, CODE.reset, code)) {
+    // The newest code decides the road, so a sign-in code never spends a reset code's tries.
+    if (u && latestCode(phone, [CODE.reset, CODE.login])?.subject === CODE.reset) {
+      if (!codeMatches(phone, CODE.reset, code)) return fail.wrongCode()
       resets().set(session, u.id)
       return auth.ok({ action: 'ShowResetEntry' })
     }
@@ -193,6 +199,9 @@ export const authLoginHandlers = [
   http.post(`${AUTH}/logout`, ({ request }) => {
     const header = request.headers.get('authorization') ?? ''
     if (bearerUser(request) !== undefined) revokeToken(header.replace(/^Bearer\s+/i, ''))
+    // The session header's account binding ends with it, so calls that send no bearer stop naming the user.
+    const session = authSessionOf(request)
+    if (session) sessionUsers().delete(session)
     return empty()
   }),
 ]

@@ -3,11 +3,14 @@ import { auth } from '../envelope'
 import { AUTH } from '../origin'
 import { fullPhone, userById, userByPhone, users, type SandboxUser } from '../seed/users'
 import { bearerUser } from '../session'
+import { snsIdOfProof } from '../sns'
 import { pinPassed } from '../pin-passes'
-import { authSessionOf } from './auth'
 import {
+  authSessionOf,
+  changeCodes,
   CODE,
   codeKeys,
+  checkSecret,
   codeMatches,
   EMAIL,
   empty,
@@ -56,15 +59,27 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
     if (!SIX_DIGITS.test(pin) || pin !== text(body.confirm_pin)) return fail.badRequest('安全密码格式不正确')
     const key = text(body.code) || text(body.oldCode)
     const byKey = key !== '' && codeKeys().get(key) === u.id
-    const byPin = !!u.pin && text(body.oldPin) === u.pin
-    // A first PIN needs no proof; changing one needs the old PIN or the identity check's key.
-    if (u.pin && !byKey && !byPin) return body.oldPin ? fail.wrongPin() : fail.refetchCode()
+    // Setting a PIN, the first one included, takes the identity check's key or the old PIN.
+    if (!byKey) {
+      if (!u.pin || !body.oldPin) return fail.refetchCode()
+      const refused = checkSecret(u, 'pin', text(body.oldPin), fail.wrongPin)
+      if (refused) return refused
+    }
     if (byKey) codeKeys().delete(key)
     u.pin = pin
     return empty()
   }
   if ('oldPassword' in body) {
-    if (text(body.oldPassword) !== u.password) return fail.wrongPassword()
+    const refused = checkSecret(u, 'password', text(body.oldPassword), fail.wrongPassword)
+    if (refused) return refused
+    const next = text(body.password)
+    if (next.length < 6 || next.length > 12 || next !== text(body.confirmPassword)) return fail.badRequest('密码格式不正确')
+    u.password = next
+    return empty()
+  }
+  if ('confirmPassword' in body && !('email' in body)) {
+    // Without the old one only an account that has no password yet may set one.
+    if (u.password) return fail.wrongPassword()
     const next = text(body.password)
     if (next.length < 6 || next.length > 12 || next !== text(body.confirmPassword)) return fail.badRequest('密码格式不正确')
     u.password = next
@@ -74,10 +89,12 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
     const phone = text(body.phoneNumber)
     const parts = splitPhone(phone)
     if (!parts) return fail.badRequest('手机号格式不正确')
-    if (!codeMatches(phone, CODE.changePhone, body.code)) return fail.wrongCode()
+    // The new number's code counts only for the account whose identity check asked for it.
+    if (changeCodes().get(`phone:${phone}`) !== u.id || !codeMatches(phone, CODE.changePhone, body.code)) return fail.wrongCode()
     const other = userByPhone(phone)
     if (other && other.id !== u.id) return fail.phoneTaken()
     Object.assign(u, parts)
+    changeCodes().delete(`phone:${phone}`)
     return empty()
   }
   if ('email' in body) {
@@ -94,9 +111,19 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
       u.mustComplete = false
       return empty()
     }
+    // The partner edition completes an account with its e-mail alone.
+    if (u.mustComplete && !('code' in body)) {
+      u.email = email
+      u.mustComplete = false
+      return empty()
+    }
+    // The account's own address is verified by its code; a new address only by a code that the old one's proof unlocked.
+    const changing = email.toLowerCase() !== u.email.toLowerCase()
+    if (changing && changeCodes().get(`email:${email.toLowerCase()}`) !== u.id) return fail.refetchCode()
     if (!codeMatches(email, CODE.email, body.code)) return fail.wrongCode()
     u.email = email
     u.emailVerified = true
+    changeCodes().delete(`email:${email.toLowerCase()}`)
     return empty()
   }
   if ('password' in body && 'code' in body) {
@@ -138,7 +165,8 @@ export const authUserHandlers = [
     `${AUTH}/user/verify-pin`,
     signed((u, body) => {
       if (!u.pin) return fail.noPin()
-      if (text(body.pin) !== u.pin) return fail.wrongPin()
+      const refused = checkSecret(u, 'pin', text(body.pin), fail.wrongPin)
+      if (refused) return refused
       pinPassed(u.id)
       return empty()
     }),
@@ -154,7 +182,10 @@ export const authUserHandlers = [
       if (!splitPhone(phone)) return fail.badRequest('手机号格式不正确')
       const other = userByPhone(phone)
       if (other && other.id !== u.id) return fail.phoneTaken()
-      return sendLimited(phone, CODE.changePhone) ?? empty()
+      const refused = sendLimited(phone, CODE.changePhone)
+      if (refused) return refused
+      changeCodes().set(`phone:${phone}`, u.id)
+      return empty()
     }),
   ),
   http.post(
@@ -167,8 +198,14 @@ export const authUserHandlers = [
       const email = text(body.email)
       if (!EMAIL.test(email)) return fail.badRequest('邮箱格式不正确')
       if (users().some((x) => x.id !== u.id && x.email.toLowerCase() === email.toLowerCase())) return fail.emailTaken()
-      if (body.code !== undefined && !identityCode(u, body.code, true)) return fail.refetchCode()
-      return sendLimited(email, CODE.email) ?? empty()
+      const changing = email.toLowerCase() !== u.email.toLowerCase()
+      // Moving off an address takes a code of that address; only an account without one may name a first address alone.
+      if (changing && u.email && !identityCode(u, body.code, true)) return fail.refetchCode()
+      if (!changing && body.code !== undefined && !identityCode(u, body.code, true)) return fail.refetchCode()
+      const refused = sendLimited(email, CODE.email)
+      if (refused) return refused
+      if (changing) changeCodes().set(`email:${email.toLowerCase()}`, u.id)
+      return empty()
     }),
   ),
   http.get(
@@ -199,7 +236,7 @@ export const authUserHandlers = [
       const snsName = text(body.loginWith)
       const proof = text(body.code) || text(body.authCode)
       if (!['WechatApp', 'AlipayApp', 'Apple'].includes(snsName) || !proof) return fail.badRequest('missing code')
-      const snsId = `${snsName}-${proof}`
+      const snsId = snsIdOfProof(snsName, proof)
       if (users().some((x) => x.id !== u.id && x.snsUsers.some((s) => s.snsId === snsId))) return fail.badRequest('该账号已绑定其他手机号')
       u.snsUsers = [...u.snsUsers.filter((s) => s.snsName !== snsName), { snsName, snsId }]
       return empty()

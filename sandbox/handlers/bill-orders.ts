@@ -1,19 +1,22 @@
 import { nextId, table } from '../db'
 import { ebill } from '../envelope'
+import { ORIGIN } from '../origin'
 import { cardsOf } from '../seed/bank-cards'
-import { seedBillPayments, type SandboxBillPayment } from '../seed/bill-orders-seed'
-import { billOrders, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
+import { billOrders, billPayments as payments, expireIfDue, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
+import { sendMail } from '../outbox'
 import { userById } from '../seed/users'
 import { openWalletPayment, walletAddresses } from '../wallet'
 import { billRoute, noOrder, ownBillOrder } from './bill-kit'
 import { cents, logoOf, money, orderView, pointCal, TOOLS, UNSUPPORTED } from './bill-pay'
 
-/** Which statuses each tab of the order list holds. */
-const CONDITIONS: Record<number, number[]> = { 1: [1, 4], 2: [5, 8, 9], 3: [10], 4: [2, 3], 5: [6, 7, 11] }
+/**
+ * Which statuses each tab of the order list holds. A refund the member asked for (11, still
+ * cancellable) is in process; refunds in the service's hands, refunded and failed write-offs are after-sales.
+ */
+const CONDITIONS: Record<number, number[]> = { 1: [1, 4], 2: [5, 8, 11], 3: [10], 4: [2, 3], 5: [6, 7, 9] }
 const MIN_PART_CENTS = 100
-const FRIEND_PAY_BASE = 'https://h5.revir.example/ebill/friendPay?orderNo='
-
-const payments = table('bill-order-payments', (): SandboxBillPayment[] => seedBillPayments())
+/** The simulated friend's payment page, served by the sandbox like the wallets' pages. */
+export const friendPayAddress = (orderNo: string) => `${ORIGIN}/__friendpay/${encodeURIComponent(orderNo)}`
 
 interface SplitPayment {
   chlSeq: string
@@ -24,10 +27,12 @@ interface SplitPayment {
   partCents: number
   feeCents: number
   paid: boolean
+  /** Approved after the order had less left than this part: not taken. */
+  refused?: boolean
 }
 const splits = table('bill-split-payments', () => new Map<string, SplitPayment>())
 
-const mine = (userId: number) => billOrders().filter((o) => o.userId === userId)
+const mine = (userId: number) => billOrders().filter((o) => o.userId === userId && expireIfDue(o))
 
 function listed(rows: SandboxBillOrder[], data: Record<string, string>) {
   const size = Math.min(Math.max(1, Number(data.pageSize) || 10), 100)
@@ -44,14 +49,16 @@ const paidSoFar = (o: SandboxBillOrder) => cents(o.paidAmount) > 0 || o.payCnt >
 
 /** The tools priced for one part of a split payment. */
 function partTools(o: SandboxBillOrder, userId: number, partCents: number) {
+  // Below the minimum the back end prices nothing: a fee of 0.00 beside the minimum blocks the part.
+  const below = partCents < MIN_PART_CENTS
   return TOOLS.filter((t) => !t.isSpecial).map(({ rate, ...tool }, i) => {
-    const fee = Math.round(partCents * rate)
+    const fee = below ? 0 : Math.round(partCents * rate)
     return {
       ...tool,
       logo: logoOf(tool.payTool),
       supportTradeType: !UNSUPPORTED.has(o.agNo),
       fee: money(fee),
-      payAmount: money(partCents + fee),
+      payAmount: below ? '0.00' : money(partCents + fee),
       couponAmount: '0.00',
       minPayAmount: money(MIN_PART_CENTS),
       ...(i === 0 ? { pointCal: pointCal(o, userId, 0) } : {}),
@@ -59,29 +66,50 @@ function partTools(o: SandboxBillOrder, userId: number, partCents: number) {
   })
 }
 
-function settlePart(split: SplitPayment): void {
-  const o = billOrders().find((x) => x.orderNo === split.orderNo && x.userId === split.userId)
-  if (!o || split.paid) return
-  split.paid = true
-  const remain = Math.max(0, cents(o.remainAmount) - split.partCents)
+export interface PartPayer {
+  payTool: string
+  payType: 2 | 3
+  nickName: string
+  headFilePath: string
+  remark?: string
+}
+
+/**
+ * One part paid on an order: the remainder goes down, and at zero the order is paid. A part above
+ * what is left is refused (two parts approved together must not overpay); answers whether it was taken.
+ */
+export function applyPart(o: SandboxBillOrder, partCents: number, payer: PartPayer): boolean {
+  const left = cents(o.remainAmount)
+  if (!(o.status === 1 || o.status === 4) || !(partCents > 0) || partCents > left) return false
+  const remain = left - partCents
   const now = Date.now()
   Object.assign(o, {
-    payType: 2,
+    payType: payer.payType,
     payCnt: o.payCnt + 1,
-    paidAmount: money(cents(o.paidAmount) + split.partCents),
+    paidAmount: money(cents(o.paidAmount) + partCents),
     remainAmount: money(remain),
     status: remain === 0 ? 5 : 4,
-    tranTime: serverTime(now),
     ...(remain === 0 ? { tranSuccTime: serverTime(now), showSettTime: serverTime(now + 2 * 86_400_000).slice(0, 10) } : {}),
   })
   payments().unshift({
     orderNo: o.orderNo,
-    payAmount: money(split.partCents),
-    logo: logoOf(split.payTool),
+    payAmount: money(partCents),
+    logo: logoOf(payer.payTool),
     paySuccTime: serverTime(now),
-    headFilePath: userById(split.userId)?.avatar ?? '',
-    nickName: userById(split.userId)?.nickname ?? '',
+    headFilePath: payer.headFilePath,
+    nickName: payer.nickName,
+    remark: payer.remark,
   })
+  return true
+}
+
+function settlePart(split: SplitPayment): void {
+  const o = billOrders().find((x) => x.orderNo === split.orderNo && x.userId === split.userId)
+  if (!o || split.paid || split.refused) return
+  const user = userById(split.userId)
+  const taken = applyPart(o, split.partCents, { payTool: split.payTool, payType: 2, nickName: user?.nickname ?? '', headFilePath: user?.avatar ?? '' })
+  if (taken) split.paid = true
+  else split.refused = true
 }
 
 function splitResult(split: SplitPayment) {
@@ -104,7 +132,7 @@ function splitResult(split: SplitPayment) {
 function friendPay(o: SandboxBillOrder) {
   const u = userById(o.userId)
   return {
-    redirectOtherOrder: FRIEND_PAY_BASE + o.orderNo,
+    redirectOtherOrder: friendPayAddress(o.orderNo),
     aRemark: o.remark,
     userName: u?.nickname || `${o.firstName} ${o.lastName}`,
     userHeadFilePath: u?.avatar ?? '',
@@ -156,7 +184,8 @@ export const billOrderHandlers = [
     if (!o) return noOrder()
     if (!data.reason?.trim()) return ebill.fail('请填写退款原因', '400')
     if (![5, 8, 9].includes(o.status) && !(o.status === 2 && o.payCnt > 0) && o.status !== 4) return ebill.fail('当前订单不可退款', '10031')
-    o.status = 6
+    // Asked by the member: in process and still cancellable until the service takes it up.
+    o.status = 11
     return ebill.ok(null)
   }),
   billRoute('post', '/order/refund/cancel', ({ userId, data }) => {
@@ -177,6 +206,8 @@ export const billOrderHandlers = [
     const o = ownBillOrder(data.orderNo, userId)
     if (!o) return noOrder()
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(data.toAddress ?? '')) return ebill.fail('请输入正确的邮箱', '400')
+    if (![5, 8, 10].includes(o.status)) return ebill.fail('订单完成支付后才能发送回单', '10031')
+    sendMail(data.toAddress, `电子收据 ${o.orderNo}`, receiptImage(o))
     return ebill.ok(null)
   }),
   billRoute('get', '/order/receipt/:orderNo', ({ userId, params }) => {
@@ -205,15 +236,15 @@ export const billOrderHandlers = [
     if (!o) return noOrder()
     if (o.status !== 1) return ebill.fail('订单状态已变更，请刷新后重试', '10031')
     o.payType = 3
-    return ebill.ok({ chlSeq: '', redirectOtherOrder: FRIEND_PAY_BASE + o.orderNo })
+    return ebill.ok({ chlSeq: '', redirectOtherOrder: friendPayAddress(o.orderNo) })
   }),
   billRoute('post', '/payfee', () => ebill.ok(null)),
 
   billRoute('get', '/order/:orderNo/pay_methods/:amount', ({ userId, params }) => {
     const o = ownBillOrder(params.orderNo, userId)
     if (!o) return noOrder()
-    const part = cents(params.amount)
-    if (!(part >= MIN_PART_CENTS) || part > cents(o.remainAmount)) return ebill.fail('支付金额不正确', '400')
+    const part = /^\d+(\.\d{1,2})?$/.test(params.amount ?? '') ? cents(params.amount) : NaN
+    if (!(part > 0) || part > cents(o.remainAmount)) return ebill.fail('支付金额不正确', '400')
     return ebill.ok(partTools(o, userId, part))
   }),
 

@@ -5,7 +5,7 @@ import { EBILL, ORIGIN } from '../origin'
 import { bearerUser } from '../session'
 import { bankCards, cardsOf, defaultCardOf, maskedNumber, publicCard, type SandboxBankCard } from '../seed/bank-cards'
 import { billerByNo } from '../seed/billers'
-import { billOrderOf, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
+import { billOrderOf, billPayments, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
 import { userById } from '../seed/users'
 import { openWalletPayment, walletAddresses } from '../wallet'
 
@@ -159,12 +159,19 @@ function markPaid(payment: BillPayment): void {
     payAmount: money(payment.payCents),
     paidAmount: money(payment.payCents),
     remainAmount: '0.00',
-    tranTime: serverTime(now),
     tranSuccTime: serverTime(now),
     showSettTime: serverTime(now + 2 * 86_400_000).slice(0, 10),
   })
   const user = userById(payment.userId)
   if (user) user.score = Math.max(0, user.score - payment.points)
+  billPayments().unshift({
+    orderNo: order.orderNo,
+    payAmount: money(payment.payCents),
+    logo: logoOf(payment.payTool),
+    paySuccTime: serverTime(now),
+    headFilePath: user?.avatar ?? '',
+    nickName: user?.nickname ?? '',
+  })
 }
 
 const svg = (body: string) =>

@@ -261,7 +261,8 @@ export const billPrepareHandlers = [
       remark: text(body.remark),
       payTool: '',
       payToolName: '',
-      tranTime: '',
+      // The order's own clock starts when it is made: the lists and the detail show this as its creation.
+      tranTime: serverTime(now),
       tranSuccTime: '',
       showSettTime: '',
       timeExpire: serverTime(now + UNPAID_MINUTES * 60_000),

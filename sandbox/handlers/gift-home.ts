@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { gift } from '../envelope'
-import { CONTROL, ORIGIN } from '../origin'
+import { CONTROL, GIFT, ORIGIN } from '../origin'
 import { appVersion, giftFaqs, homeData, notices, richTexts } from '../seed/home'
+import { art } from '../seed/art'
 import { artworkSvg } from '../seed/artwork'
 import { badId, giftOpen, plainId } from './gift-kit'
 
@@ -34,6 +35,8 @@ export const giftHomeHandlers = [
     })
     return HttpResponse.json({ ok: true })
   }),
+  // The start-up advert's options; the app build never opens that page.
+  http.get(`${GIFT}/index/options`, () => gift.ok({ start_ad: { img: art('start-ad'), timeout: 3000, url: '/pages/home/xsqg' } })),
   giftOpen('message/showIndexMessage', () => gift.ok(notices())),
   giftOpen('message/faqs', () => gift.ok(giftFaqs())),
 

@@ -66,11 +66,12 @@ export const giftMemberHandlers = [
     const u = userById(userId)
     return u ? gift.ok(memberInfo(u)) : gift.signedOut()
   }),
-  giftPost('user/logoff', ({ userId, request }) => {
+  // An application only: the account stays open and signed in until the operator has reviewed it.
+  giftPost('user/logoff', ({ userId }) => {
     const u = userById(userId)
     if (!u) return gift.signedOut()
-    u.cancelled = true
-    revokeToken(request.headers.get('token') ?? '')
+    if (u.logoffAppliedAt) return gift.fail('注销申请审核中，请耐心等待')
+    u.logoffAppliedAt = Date.now()
     return gift.ok(null, '注销申请已提交')
   }),
 

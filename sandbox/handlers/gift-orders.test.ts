@@ -52,6 +52,15 @@ describe('gift-card orders of the sandbox', () => {
   })
 
   it.each([
+    ['12.34', 1],
+    ['10.1', 1],
+    ['12.345', 0],
+    ['0', 0],
+  ])('takes a custom face of %s only with cents at most', async (face, code) => {
+    expect((await call('order/confirm', { product_id: 101, face_value: face })).code).toBe(code)
+  })
+
+  it.each([
     ['before', 3600, 7200, 25],
     ['during', -3600, 7200, 22],
     ['after', -7200, -3600, 25],

@@ -24,7 +24,8 @@ const isPayKey = (v: string): v is PayKey => PAY_METHODS.some((m) => m.key === v
 
 /** The price of one face value: a listed one, or a custom amount where the product allows it. */
 export function facePrice(p: SandboxProduct, value: number): number | undefined {
-  if (!(value > 0)) return undefined
+  // Cents at most: a face of 10.005 is no amount a card can carry.
+  if (!(value > 0) || Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) return undefined
   const listed = facesNow(p).find((f) => f.value === value)
   if (listed) return listed.price
   const custom = p.custom_face_value

@@ -1,4 +1,4 @@
-import type { SandboxBillOrder } from './bill-orders'
+import type { SandboxBillOrder } from './records'
 import { daysAgo, timeText } from './art'
 import { ORIGIN } from '../origin'
 
@@ -40,8 +40,9 @@ function bill(seq: number, status: number, over: Partial<SandboxBillOrder> = {})
     remark: '',
     payTool,
     payToolName: PAY_TOOL_NAMES[payTool] ?? '',
-    tranTime: paid ? daysAgo(seq) : '',
-    tranSuccTime: paid ? daysAgo(seq) : '',
+    // Made `seq` days ago and, when paid, paid five minutes later.
+    tranTime: daysAgo(seq),
+    tranSuccTime: paid ? timeText(Date.now() - seq * 86_400_000 + 5 * 60_000) : '',
     showSettTime: paid ? daysAgo(seq - 2).slice(0, 10) : '',
     timeExpire: status === 1 || status === 4 ? minutes(30) : daysAgo(seq),
     createTime: daysAgo(seq),

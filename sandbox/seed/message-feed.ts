@@ -1,4 +1,4 @@
-import type { SandboxBillMessage, SandboxGiftMessage } from './messages'
+import type { SandboxBillMessage, SandboxGiftMessage } from './records'
 import { timeText } from './art'
 
 const hoursAgo = (h: number) => timeText(Date.now() - h * 3_600_000)

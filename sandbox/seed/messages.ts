@@ -1,20 +1,9 @@
 import { table } from '../db'
 import { daysAgo } from './art'
 import { olderBillMessages, olderGiftMessages } from './message-feed'
+import type { SandboxBillMessage, SandboxGiftMessage } from './records'
 
-export type GiftMessageType = 'system' | 'order' | 'ebill' | 'activity'
-
-export interface SandboxGiftMessage {
-  id: number
-  userId: number
-  type: GiftMessageType
-  title: string
-  desc: string
-  create_time: string
-  data_id?: number
-  url?: string
-  read: boolean
-}
+export type { GiftMessageType, SandboxBillMessage, SandboxGiftMessage } from './records'
 
 export const giftMessages = table('gift-messages', (): SandboxGiftMessage[] => [
   { id: 901, userId: 1, type: 'system', title: '系统维护通知', desc: '本周六凌晨 2:00-4:00 系统维护', create_time: daysAgo(1), url: '/pages/home/richText?id=3', read: false },
@@ -24,16 +13,6 @@ export const giftMessages = table('gift-messages', (): SandboxGiftMessage[] => [
   { id: 905, userId: 1, type: 'ebill', title: '缴费成功', desc: 'BC Hydro 缴费已完成', create_time: daysAgo(4), read: false },
   ...olderGiftMessages(),
 ])
-
-export interface SandboxBillMessage {
-  userId: number
-  messageType: number
-  title: string
-  message: string
-  createTime: string
-  orderNo: string
-  read: boolean
-}
 
 export const billMessages = table('bill-messages', (): SandboxBillMessage[] => [
   { userId: 1, messageType: 1, title: '缴费成功', message: '您的 BC Hydro 账单已缴费成功', createTime: daysAgo(4), orderNo: 'B202601010010', read: false },

@@ -1,4 +1,4 @@
-import type { SandboxProduct } from './products'
+import type { SandboxProduct } from './records'
 import { secondsFromNow } from './art'
 
 /** Brands of the generated catalogue, by category (1 餐饮, 2 购物, 3 娱乐). */

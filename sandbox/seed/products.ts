@@ -1,26 +1,9 @@
 import { table } from '../db'
 import { art, secondsFromNow } from './art'
 import { catalogueProducts } from './product-catalogue'
+import type { SandboxProduct } from './records'
 
-export interface SandboxProduct {
-  id: number
-  cate_id: number
-  name: string
-  desc: string
-  tags: string[]
-  type: number
-  type_text: string
-  /** Face values on sale; `discount` marks a flash-sale price. */
-  face_value: { value: number; price: number; discount: 0 | 1 }[]
-  custom_face_value: { status: 0 | 1; discount: 0 | 1; discount_rate: number }
-  sale_count: number
-  create_time: number
-  /** Lists the product shows in besides its category. */
-  lists: ('must' | 'hot' | 'new' | 'recommend')[]
-  /** Flash sale window in unix seconds, when it has one. */
-  flash?: { start: number; end: number }
-  links: { id: number; name: string }[]
-}
+export type { SandboxProduct } from './records'
 
 export const categories = table('gift-categories', () => [
   { id: 1, name: '餐饮' },

@@ -29,6 +29,8 @@ export interface SandboxUser {
   cancelled?: boolean
   /** Signed up before the app asked for an e-mail and password: sign-in leads to account completion. */
   mustComplete?: boolean
+  /** When the member applied for the account's cancellation; the operator reviews it later. */
+  logoffAppliedAt?: number
 }
 
 /** An account as sign-up leaves it: nothing but what it is given. */
@@ -104,13 +106,19 @@ export const users = table('users', (): SandboxUser[] => [
     pin: '246810',
     pinSwitch: 0,
     userLevel: 1,
-    snsUsers: [{ snsName: 'WechatApp', snsId: 'wx-sandbox-3' }],
+    snsUsers: [
+      { snsName: 'WechatApp', snsId: 'wx-sandbox-3' },
+      { snsName: 'AlipayApp', snsId: 'ali-sandbox-3' },
+      { snsName: 'Apple', snsId: 'apple-sandbox-3' },
+    ],
     score: 500,
     u_value: 120,
     u_level: 1,
   },
   // Signed in before, never completed: sign-in opens account completion instead of signing in.
   newMember({ id: 4, region: '+1', phone: '6045550104', password: 'Revir2027!', mustComplete: true }),
+  // An e-mail not yet verified and no security PIN: the settings mark the e-mail, the PIN row reads "未设置".
+  newMember({ id: 5, region: '+1', phone: '6045550105', password: 'Revir2027!', nickname: '新会员', email: 'lin.zhou@example.com' }),
 ])
 
 /** A number no account holds: sign-in offers registration. */

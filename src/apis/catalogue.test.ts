@@ -210,7 +210,7 @@ const rows: Row[] = [
   { name: 'loginRegister.registerOAuth', call: () => api.loginRegister.registerOAuth(`${AUTH}/icon`), back: 'direct', method: 'GET', url: '/auth/api/v2/icon' },
   // personalCenter
   { name: 'personalCenter.verifyPin', call: () => api.personalCenter.verifyPin({ pin: '135790' }), back: 'auth', method: 'POST', url: a('/user/verify-pin'), body: { pin: '135790' }, headers: { authorization: 'bearer', 'x-auth-token': null }, options: AU(S) },
-  { name: 'personalCenter.logout', call: () => api.personalCenter.logout(), back: 'auth', method: 'POST', url: a('/logout'), body: null, headers: { authorization: null, 'x-auth-token': null }, options: AU({ sendToken: false }) },
+  { name: 'personalCenter.logout', call: () => api.personalCenter.logout(), back: 'auth', method: 'POST', url: a('/logout'), body: null, headers: { authorization: 'bearer', 'x-auth-token': 'session' }, options: AU({ x_auth_token: true }) },
   { name: 'personalCenter.before', call: () => api.personalCenter.before(), back: 'direct', method: 'GET', url: `/auth/api/v2/personal?client_id=giftcard&redirect_uri=${encodeURIComponent(globalThis.location.href)}` },
   { name: 'personalCenter.getUserInfo', call: () => api.personalCenter.getUserInfo(), back: 'auth', method: 'GET', url: a('/user'), headers: { authorization: 'bearer', 'x-auth-token': 'session' }, options: AU({ ...L, x_auth_token: true, cacheName: fn, returnBefore: fn }) },
   { name: 'personalCenter.modifyUserInfo', call: () => api.personalCenter.modifyUserInfo({ nickname: '新名字' }, true, false), back: 'auth', method: 'PUT', url: a('/user'), body: { nickname: '新名字' }, headers: { authorization: null, 'x-auth-token': 'session' }, options: AU({ ...L, checkLogin: true, ...SNB, returnBefore: fn }) },

@@ -18,11 +18,13 @@ function authCode(e: unknown): number | undefined {
 
 /**
  * Asks the auth API to text a code. Resolves true once the request is taken; rejects with false
- * otherwise (the client has shown why), so the caller starts no countdown.
+ * otherwise (the client has shown why), so the caller starts no countdown. `signInInstead` replaces
+ * the plain back of the taken-number modal, for a screen that knows a better road to the sign-in.
  */
-export async function getCodeData(subject: CodeSubject, countryCode: string, phone: string): Promise<true> {
+export async function getCodeData(subject: CodeSubject, countryCode: string, phone: string, signInInstead: () => void = () => back()): Promise<true> {
   const length = PHONE_LENGTH[countryCode]
-  if (length !== undefined && phone.length !== length) {
+  // Digits only: the number becomes a path segment of the request.
+  if ((length !== undefined && phone.length !== length) || !/^\d+$/.test(phone)) {
     void toast('请输入正确的手机号')
     throw false
   }
@@ -35,7 +37,7 @@ export async function getCodeData(subject: CodeSubject, countryCode: string, pho
       void ui
         .showModal({ title: '手机号已被注册', content: `手机号 ${fullPhone} 已被注册，是否使用该账号登录？` })
         .then((r) => {
-          if (r.confirm) back()
+          if (r.confirm) signInInstead()
         })
     }
     throw false

@@ -11,17 +11,31 @@ import type {
 } from '@/types/giftcard'
 import type { PagedList } from '@/types/paging'
 import type { BillPaymentResponse, GiftCardResponse } from '@/types/request'
+import { toast } from '@/common/overlay'
+import { RequestError } from '@/common/request-error'
 import { apiPath, ebill, gift, LOADING, SIGNED_IN } from './shared'
 
 type GiftAnswer = Promise<GiftCardResponse<unknown> | undefined>
 type BillAnswer = Promise<BillPaymentResponse<unknown> | undefined>
+
+/**
+ * An order number is one path segment; "", "." or ".." would name another endpoint once the
+ * address is resolved, so such a number is refused before any request.
+ */
+function byOrderNo<T>(orderNo: string, call: (orderNo: string) => Promise<T>): Promise<T> {
+  if (/^\.*$/.test(orderNo ?? '')) {
+    void toast('订单不存在')
+    return Promise.reject(new RequestError('business', 'no order number'))
+  }
+  return call(orderNo)
+}
 
 /** A bill order number goes to the bill-payment API; a record {id} to the gift-card API. */
 function orderCancel(orderNo: string): BillAnswer
 function orderCancel(query: { id: number }): GiftAnswer
 function orderCancel(arg: string | { id: number }): GiftAnswer | BillAnswer {
   return typeof arg === 'string'
-    ? ebill<unknown>(apiPath`/order/cancel/${arg}`, 'DELETE', null, SIGNED_IN)
+    ? byOrderNo(arg, (no) => ebill<unknown>(apiPath`/order/cancel/${no}`, 'DELETE', null, SIGNED_IN))
     : gift<unknown>('order/cancel', arg, SIGNED_IN)
 }
 
@@ -29,7 +43,7 @@ function orderDelete(orderNo: string): BillAnswer
 function orderDelete(query: { id: number }): GiftAnswer
 function orderDelete(arg: string | { id: number }): GiftAnswer | BillAnswer {
   return typeof arg === 'string'
-    ? ebill<unknown>(apiPath`/order/${arg}`, 'DELETE', null, SIGNED_IN)
+    ? byOrderNo(arg, (no) => ebill<unknown>(apiPath`/order/${no}`, 'DELETE', null, SIGNED_IN))
     : gift<unknown>('order/delete', arg, SIGNED_IN)
 }
 
@@ -60,9 +74,9 @@ export const order = {
 
   getOrder: (form: BillOrderQuery) => ebill<BillOrder[]>('/order', 'GET', form, LOADING),
   getOrderSearch: (form: BillOrderQuery) => ebill<BillOrder[]>('/order/search', 'GET', form, SIGNED_IN),
-  getOrderDetail: (orderNo: string) => ebill<BillOrder>(apiPath`/order/${orderNo}`, 'GET', null, SIGNED_IN),
+  getOrderDetail: (orderNo: string) => byOrderNo(orderNo, (no) => ebill<BillOrder>(apiPath`/order/${no}`, 'GET', null, SIGNED_IN)),
   orderPayList: (orderNo: string) =>
-    ebill<BillOrderPayment[] | null>(apiPath`/order/pay/${orderNo}`, 'GET', null, { checkLogin: true }),
+    byOrderNo(orderNo, (no) => ebill<BillOrderPayment[] | null>(apiPath`/order/pay/${no}`, 'GET', null, { checkLogin: true })),
   orderRefund: (form: { orderNo: string; reason: string }) =>
     ebill<unknown>('/order/refund/apply', 'POST', form, SIGNED_IN),
   orderCancelRefund: (form: { orderNo: string }) =>
@@ -71,7 +85,7 @@ export const order = {
   messagesTab: () => ebill<unknown>('/bpuser/messages/tab', 'GET', null, SIGNED_IN),
   getOrderNotice: () => ebill<unknown>('/order/notice', 'GET', null, SIGNED_IN),
   getOrderReceipt: (query: { orderNo: string }) =>
-    ebill<{ base64: string }>(apiPath`/order/receipt/${query.orderNo}`, 'GET', null, SIGNED_IN),
+    byOrderNo(query.orderNo, (no) => ebill<{ base64: string }>(apiPath`/order/receipt/${no}`, 'GET', null, SIGNED_IN)),
   sendOrderReceipt: (query: { orderNo: string; toAddress: string }) =>
     ebill<unknown>('/order/receipt/mail', 'GET', query, SIGNED_IN),
 }

@@ -56,7 +56,8 @@ async function before(): Promise<void> {
 export const personalCenter = {
   /** Bearer token, no session header. */
   verifyPin: (query: { pin: string }) => auth<unknown>('/user/verify-pin', 'POST', query, SIGNED_IN),
-  logout: () => auth<unknown>('/logout', 'POST', null, { sendToken: false }),
+  /** With the bearer and the session header, so the back end can end this very session. */
+  logout: () => auth<unknown>('/logout', 'POST', null, { x_auth_token: true }),
   before,
   getUserInfo: () =>
     auth<UserInfo>('/user', 'GET', {}, {

@@ -198,8 +198,8 @@ describe('auth round trips', () => {
     expect(await failure(api.login.login({ loginWith: 'PhoneCode', phoneNumber: '+16045550100', code }))).toMatchObject({ code: 40054003 })
   })
 
-  it('refuses a number of the wrong length without a request', async () => {
-    await expect(getCodeData('LoginRegister', '+1', '60455501001')).rejects.toBe(false)
+  it.each([['60455501001'], ['../code/12'], ['604555010?']])('refuses %j without a request', async (phone) => {
+    await expect(getCodeData('LoginRegister', '+1', phone)).rejects.toBe(false)
     expect(shown().toast).toBe('请输入正确的手机号')
     expect(outbox()).toEqual([])
   })

@@ -1,3 +1,5 @@
+import { ACCOUNT_ROUTES as PERSONAL_CENTRE } from './routes'
+
 /** Routes of the card bag and the account screens it leads to. */
 export const ACCOUNT_ROUTES = {
   cardBag: '/pages/account/index',
@@ -7,10 +9,10 @@ export const ACCOUNT_ROUTES = {
   memCardDetail: '/pages/account/memCardDetail',
   sysMemSearch: '/pages/account/sysMemSearch',
   couponCenter: '/pages/account/couponCenter',
-  richText: '/pages/home/richText',
-  checkPhone: '/me/pages/personalCenter/checkPhone',
-  editPersonalInfo: '/me/pages/personalCenter/editPersonalInfo',
-  setting: '/me/pages/personalCenter/setting',
+  richText: PERSONAL_CENTRE.richText,
+  checkPhone: PERSONAL_CENTRE.checkPhone,
+  editPersonalInfo: PERSONAL_CENTRE.editPersonalInfo,
+  setting: PERSONAL_CENTRE.setting,
 } as const
 
 export const cardDetailsPage = (id: number | string) => `${ACCOUNT_ROUTES.cardDetails}?id=${encodeURIComponent(String(id))}`

@@ -23,6 +23,8 @@ export const CACHE_KEYS = {
   ignoreAppVersion: 'ignore_app_version',
   checkAppVersion: 'check_app_version',
   partnerId: 'partnerId',
+  /** The partner app's user, sent along with the partner edition's sign-in. */
+  diriUserInfo: 'diriUserInfo',
   orderSearchHistory: 'order_search_history',
   defaultLevel: 'default_level',
   inviteIndexCache: 'invite_index_cache',

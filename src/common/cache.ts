@@ -7,8 +7,8 @@ const TOKEN_EXPIRE = 'token_expire'
 const USER_INFO = 'userInfo'
 const USER_AVATAR = 'userAvatar'
 
-/** Cleared, in this order, whenever the token is written as null. */
-const SESSION_RECORDS = [USER_INFO, USER_AVATAR, 'user_info', TOKEN_EXPIRE] as const
+/** Cleared, in this order, whenever the token is written as null; an account awaiting completion is forgotten too. */
+const SESSION_RECORDS = [USER_INFO, USER_AVATAR, 'user_info', TOKEN_EXPIRE, 'temp_token_expire', 'temp_token', 'temp_token_type'] as const
 
 /**
  * An expiry below this is a duration in seconds, at or above it a unix second

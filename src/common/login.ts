@@ -1,12 +1,15 @@
 import { ui } from '@/kit'
+import { handOver } from '@/kit/handover'
 import { api } from '@/apis'
-import { nowSeconds, setCache } from '@/common/cache'
+import { getCache, nowSeconds, setCache } from '@/common/cache'
+import { inAppRoute } from '@/common/in-app-route'
 import { CACHE_KEYS as K } from '@/common/cache-keys'
 import { hideLoading, pinLoading, showLoading } from '@/common/loading'
 import { back, navigateTo, url } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
 import { isRequestError, RequestError } from '@/common/request-error'
 import { confirm, toast } from '@/common/overlay'
+import config from '@/config'
 import type { SignInPayload, SignInResult } from '@/types/auth'
 
 /** What the result handlers need of the screen that signed in. */
@@ -21,6 +24,13 @@ export interface LoginScreen {
 }
 
 const FAILED_TEXT = '登录失败，请稍后再试'
+
+/** Forgets an account that was waiting for completion; every sign-in starts from no such account. */
+export function clearTempSession(): void {
+  setCache(K.tempTokenExpire, null)
+  setCache(K.tempToken, null)
+  setCache(K.tempTokenType, null)
+}
 
 const sameAction = (action: unknown, name: string) => String(action ?? '') === name
 
@@ -68,7 +78,10 @@ function releaseLoading() {
  * false when the screen stays.
  */
 export async function loginSuccess(answer: SignInResult, _mode?: 'smsCode'): Promise<boolean> {
-  ui.showLoading({ title: '正在登录' })
+  ui.showLoading({ title: config.IS_DIRI ? '正在验证' : '正在登录' })
+  clearTempSession()
+  // The partner edition returns to where it was sent from; the chain's first write clears that mark.
+  const redirect = config.IS_DIRI ? inAppRoute(getCache<string>(K.redirectUri)) : undefined
   const action = answer?.action
   if ((sameAction(action, 'AuthenticationFinished') || sameAction(action, 'ShowResetEntry')) && answer.payload) {
     // Every answer inside the chain lowers the count; pinned high, the indicator stays up across it.
@@ -84,7 +97,8 @@ export async function loginSuccess(answer: SignInResult, _mode?: 'smsCode'): Pro
       return false
     }
     releaseLoading()
-    back()
+    if (redirect) navigateTo(redirect.url, redirect.move === 'navigateTo' ? 'redirectTo' : redirect.move)
+    else back()
     return true
   }
   if (sameAction(action, 'ShowRegisterEntry')) {
@@ -97,6 +111,8 @@ export async function loginSuccess(answer: SignInResult, _mode?: 'smsCode'): Pro
     setCache(K.tempTokenExpire, nowSeconds() + Number(payload.expires_in ?? 0))
     setCache(K.tempToken, payload.access_token ?? '')
     setCache(K.tempTokenType, payload.token_type ?? '')
+    // The whole payload, as the gift-card sign-in takes it, waits in memory for the completion screen.
+    if (answer.payload) handOver(ROUTES.perfectInformation, answer.payload)
     hideLoading()
     ui.hideLoading()
     navigateTo(ROUTES.perfectInformation)

@@ -82,6 +82,15 @@ export function tapDialog(confirm: boolean): void {
   store.answerConfirm(store.confirm.show as number, confirm)
 }
 
+/** Requests the sandbox received that `match` picks, counted as they start. */
+export function countRequests(match: (url: URL, method: string) => boolean): { n: number } {
+  const seen = { n: 0 }
+  server.events.on('request:start', ({ request }) => {
+    if (match(new URL(request.url), request.method)) seen.n++
+  })
+  return seen
+}
+
 /** Every form the gift-card and points back ends receive, by path after "/api/" (such as "order/payment"). */
 export function giftForms() {
   const seen: { path: string; form: Record<string, string> }[] = []

@@ -7,6 +7,9 @@ export const ROUTES = {
   register: '/pages/me/login/registere',
   perfectInformation: '/pages/me/login/perfectInformation',
   forgetPassword: '/pages/me/login/forgetPassword',
+  newPassword: '/pages/me/login/newPassword',
+  changePwd: '/me/pages/personalCenter/changePwd',
+  richText: '/pages/home/richText',
   guide: '/pages/home/guide',
   updateApp: '/pages/home/updateapp',
   customerService: '/ebill/pages/index/customer',
@@ -14,11 +17,16 @@ export const ROUTES = {
   billAccount: '/ebill/pages/paymentInfo/one',
   billPayer: '/ebill/pages/paymentInfo/index',
   billConfirm: '/ebill/pages/confirmOrder/index',
+  billOrderList: '/ebill/pages/order/index',
+  billOrderDetail: '/ebill/pages/order/detail',
+  billReceipt: '/ebill/pages/order/receipt',
+  billSplitPay: '/ebill/pages/separate/mulOrder/index',
+  billFriendPay: '/ebill/pages/separate/index',
+  myOrders: '/pages/order/index',
   personalCenter: '/me/pages/personalCenter/index',
   giftCardConfirm: '/pages/home/qrOrder',
   productDetails: '/pages/home/details',
   cardBagTab: '/pages/account/index',
-  myOrders: '/pages/order/index',
   pointsList: '/me/pages/pointsList',
   pointsTask: '/me/pages/pointsTask',
   pointsText: '/me/pages/pointsText',
@@ -34,13 +42,34 @@ export const ROUTES = {
   couponCenter: '/pages/account/couponCenter',
   productSearchResult: '/pages/home/searchResult',
   giftOrderDetail: '/pages/order/orderDetail',
-  billOrderDetail: '/ebill/pages/order/detail',
   orderNews: '/pages/home/news/orderNews',
   ebillNews: '/pages/home/news/ebillNews',
   systemNews: '/pages/home/news/systemNews',
 } as const
 
 export type NamedRoute = (typeof ROUTES)[keyof typeof ROUTES]
+
+/** The account screens under the personal centre. */
+export const ACCOUNT_ROUTES = {
+  setting: '/me/pages/personalCenter/setting',
+  editPersonalInfo: '/me/pages/personalCenter/editPersonalInfo',
+  checkPin: '/me/pages/personalCenter/checkPin',
+  changePin: '/me/pages/personalCenter/changePin',
+  checkPhone: '/me/pages/personalCenter/checkPhone',
+  changePhone: '/me/pages/personalCenter/changePhone',
+  checkEmail: '/me/pages/personalCenter/checkEmail',
+  changeEmail: '/me/pages/personalCenter/changeEmail',
+  changePwd: '/me/pages/personalCenter/changePwd',
+  logoff: '/me/pages/personalCenter/logoff',
+  meTab: '/pages/me/index',
+  richText: '/pages/home/richText',
+} as const
+
+/** The identity check on the PIN road, as the PIN sheets, the card detail and the profile editor open it. */
+export function pinRoadRoute(from = '', initTips = ''): string {
+  const query = [`type=changePin`, from && `from=${from}`, initTips && `initTips=${encodeURIComponent(initTips)}`].filter(Boolean)
+  return `${ACCOUNT_ROUTES.checkPhone}?${query.join('&')}`
+}
 
 /** A gift-card order's detail. */
 export const giftOrderDetailRoute = (id: number | string) => `/pages/order/orderDetail?id=${id}`
@@ -49,5 +78,6 @@ export const giftPayResultRoute = (id: number | string) => `/pages/home/success?
 /** The product detail, on a face value when one is given. */
 export const productDetailRoute = (id: number | string, face?: number | string) =>
   `/pages/home/details?id=${id}${face === undefined ? '' : `&face=${face}`}`
-/** The card picker (with a card held) or the card form of a paying screen, for Canadian cards. */
-export const cardPickerRoute = (hasCard: boolean) => (hasCard ? '/me/pages/bank?from=confirm&type=1' : '/me/pages/addBank?from=confirm&type=1')
+/** The card picker (with a card held) or the card form of a paying screen: type 1 Canadian cards, 2 UnionPay debit cards. */
+export const cardPickerRoute = (hasCard: boolean, type: 1 | 2 = 1) =>
+  `${hasCard ? '/me/pages/bank' : '/me/pages/addBank'}?from=confirm&type=${type}`

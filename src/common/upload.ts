@@ -3,6 +3,8 @@ import { http } from '@/kit/http'
 import { hideLoading, showLoading } from './loading'
 import { log } from './log'
 import { toast } from './overlay'
+import { CACHE_KEYS } from './cache-keys'
+import { readCache } from './request-shared'
 
 /** The `data` of the gift-card API's upload answer. */
 export interface UploadedFile {
@@ -57,4 +59,33 @@ export async function uploadFile(
   } finally {
     hideLoading()
   }
+}
+
+export const AVATAR_UPLOAD_PATH = '/user/avatar/upload'
+
+/**
+ * Sends a new avatar to the auth API with the session header only (no bearer, no query suffix).
+ * Resolves with the new address; an answer without one (an error status, a failure record, a page)
+ * resolves with undefined, since the phone reports every completed exchange as a success.
+ * A failed transfer rejects.
+ */
+export async function uploadAvatar(file: Blob, fileName?: string): Promise<string | undefined> {
+  const session = readCache<string>(CACHE_KEYS.xAuthToken) ?? ''
+  const res = await http.upload<unknown>({
+    url: config.AUTH_URL + AVATAR_UPLOAD_PATH,
+    file,
+    fileName,
+    name: 'file',
+    headers: { 'x-auth-token': session },
+  })
+  let body = res.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return undefined
+    }
+  }
+  const avatar = res.status >= 200 && res.status < 300 ? (body as { avatar?: unknown } | null)?.avatar : undefined
+  return typeof avatar === 'string' && avatar !== '' ? avatar : undefined
 }

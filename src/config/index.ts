@@ -12,13 +12,16 @@ export const endpoints = {
   CLIENTID: 'giftcard',
   CACHE_PREFIX: 'vezoz_',
   EBILL_URL: `${EBILL_HOST}/bp/api/v2`,
+  /** The operator's terms and privacy pages, linked from the partner edition's sign-in. */
+  TERMS_URL: import.meta.env.VITE_TERMS_URL || `${GIFTCARD_HOST}/agreement/terms`,
+  PRIVACY_URL: import.meta.env.VITE_PRIVACY_URL || `${GIFTCARD_HOST}/agreement/privacy`,
   IMAGE_STORE_URL: `${IMAGE_STORE_HOST}/`,
 } as const
 
-// The app build is none of the partner, in-app-browser or desktop editions.
+// The app build is none of the in-app-browser or desktop editions; the partner edition is a build setting.
 export const isWeixin = (): boolean => false
 export const isAlipay = (): boolean => false
-export const isDiri = (): boolean => false
+export const isDiri = (): boolean => import.meta.env.VITE_EDITION === 'diri'
 export const isPCMode = (): boolean => false
 
 export const TABBAR_PAGES = ['/pages/home/index', '/pages/home/ebill', '/pages/account/index', '/pages/me/index'] as const

@@ -26,6 +26,8 @@ describe('hand-over', () => {
     ['password', true],
     ['PASSWORD', true],
     ['code', true],
+    ['sign', true],
+    ['signInFlag', false],
     ['id', false],
     ['orderNo', false],
     ['pinned', false],

@@ -29,9 +29,9 @@ export function clearHandOvers(): void {
 
 /**
  * Query keys whose values are secrets. They are never written to the address bar or the history,
- * even where a caller still passes one in a query.
+ * even where a caller still passes one in a query. A give link's `sign` is as good as the card.
  */
-const SECRET_KEY = /(pin|password|pwd|code)$/i
+const SECRET_KEY = /(pin|password|pwd|code)$|^sign$/i
 
 export function isSecretQueryKey(key: string): boolean {
   return SECRET_KEY.test(key)

@@ -80,7 +80,7 @@ describe('orders page screen', () => {
     await flushPromises()
     await w.findAll('.orders__switch button')[1]!.trigger('click')
     await flushPromises()
-    expect(w.find('.order-bill').isVisible()).toBe(true)
+    expect(w.find('.order-bill-section').isVisible()).toBe(true)
     expect(w.find('.orders__search').exists()).toBe(false)
     await w.findAll('.orders__switch button')[0]!.trigger('click')
     await flushPromises()

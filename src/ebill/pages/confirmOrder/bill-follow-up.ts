@@ -6,6 +6,7 @@ import { hideLoading } from '@/common/loading'
 import { navigateTo, url } from '@/common/navigate'
 import { confirm } from '@/common/overlay'
 import { openFirst, startUnionpay } from '@/common/payment'
+import { handOver } from '@/kit/handover'
 import { createPoll } from '@/common/poll'
 import { PAY_ROAD_NAMES, SUCCESS_PAGE, successQuery } from '../successOrder/success-query'
 import type { BillPaymentResult, BillPaymentStart, PayToolCode } from '@/types/ebill'
@@ -14,12 +15,29 @@ import type { BillPaymentResponse } from '@/types/request'
 export const UNIONPAY_WEB_PAGE = '/ebill/pages/confirmOrder/unionPayWebview'
 export const BILL_POLL_LIMIT = 300
 
+/** The payment a screen's query names after a payment made elsewhere ("chlSeq", or UnionPay's "tn"). */
+export const paymentNumberOf = (q: Record<string, string | undefined>): string => q.chlSeq || q.tn || ''
+
+/**
+ * Opens the UnionPay web payment page for a payment the app started. The address goes over in
+ * memory: the page frames nothing that only a link's query names.
+ */
+export function openUnionpayWebPage(address: string, tn: string, from?: string): void {
+  handOver(UNIONPAY_WEB_PAGE, { url: address })
+  navigateTo(url(UNIONPAY_WEB_PAGE, from ? { tn, from } : { tn }))
+}
+
 export interface BillFollowUpOptions {
   /** "确定" of a failure dialog: the paying screen reloads its pay tools. */
   reload: () => void
   /** A poll answer at or above this status counts as paid. */
   paidStatus?: number
   limit?: number
+  /**
+   * The split-payment variant: Alipay without an Alipay+ address goes through the phone's payment
+   * call, the UnionPay web page opens even without an address, and a cancelled UnionPay says "支付取消".
+   */
+  split?: { from: string }
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -124,6 +142,22 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
       }
       case 'P0001': {
         const params = extra.sdk_params
+        const alipayPlus = isRecord(params) && typeof params.schemeUrl === 'string' && !!params.schemeUrl
+        if (!alipayPlus && options.split) {
+          let handed = false
+          try {
+            const result = await device.requestPayment('alipay', params)
+            handed = String((result as { resultCode?: unknown } | undefined)?.resultCode ?? '') !== '6001'
+          } catch {
+            // Cancelled or failed in the wallet: the failure dialog below.
+          } finally {
+            hideLoading(true)
+          }
+          if (disposed) return
+          if (handed) await jumpSuccessOrder(data.chlSeq, PAY_ROAD_NAMES.alipay)
+          else failure()
+          return
+        }
         if (!isRecord(params) || typeof params.schemeUrl !== 'string' || !params.schemeUrl) {
           void failDialog('支付参数异常，请稍后重试', '确认')
           hideLoading(true)
@@ -150,10 +184,10 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
           if (disposed) return
           if (e === 'unionpay:-1') {
             const address = typeof extra.pay_url_in_browser === 'string' ? extra.pay_url_in_browser : ''
-            if (address) navigateTo(url(UNIONPAY_WEB_PAGE, { url: address, tn: data.chlSeq ?? '' }))
+            if (address || options.split) openUnionpayWebPage(address, data.chlSeq ?? '', options.split?.from)
           } else {
             hideLoading(true)
-            void failDialog('银联支付取消').then((ok) => ok && !disposed && options.reload())
+            void failDialog(options.split ? '支付取消' : '银联支付取消').then((ok) => ok && !disposed && options.reload())
           }
         } finally {
           hideLoading(true)

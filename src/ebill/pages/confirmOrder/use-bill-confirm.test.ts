@@ -5,6 +5,7 @@ import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { approveWalletPayment } from '~sandbox/wallet'
 import { billOrders } from '~sandbox/seed/bill-orders'
+import { prepareBillOrder } from '~sandbox/bill-fixture'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { resetDevice, setDevice } from '@/kit/device'
 import * as events from '@/kit/events'
@@ -12,6 +13,8 @@ import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
 import { useStore } from '@/store'
 import { useBillConfirm, type BillConfirm } from './use-bill-confirm'
+import { UNIONPAY_WEB_PAGE } from './bill-follow-up'
+import { takeHandOver } from '@/kit/handover'
 
 
 const top = () => getCurrentPages().at(-1)!
@@ -22,26 +25,11 @@ let token = ''
 // Every screen a test opens is unloaded after it, so no poll or listener reaches the next test.
 const screens: BillConfirm[] = []
 
-async function prepare(amount = '100.00', agNo = 'AG1006'): Promise<string> {
-  const res = await fetch(`${EBILL}/order/prepare?version=1.1.9&tradeType=6`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      agNo,
-      orderAmount: amount,
-      firstName: 'Wei',
-      lastName: 'Wang',
-      phone: '6045550100',
-      email: 'w@example.com',
-      region: '+1',
-      payInfo: JSON.stringify([
-        { lable: '账户号码', value: 'A-1' },
-        { lable: '付款用途', value: '话费' },
-      ]),
-    }),
-  })
-  return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
-}
+const prepare = (amount = '100.00', agNo = 'AG1006') =>
+  prepareBillOrder(token, amount, agNo, JSON.stringify([
+    { lable: '账户号码', value: 'A-1' },
+    { lable: '付款用途', value: '话费' },
+  ]))
 
 /** The confirm screen on top of the home tab, loaded with a fresh order and its first tool priced. */
 async function open(amount?: string, agNo?: string) {
@@ -384,8 +372,11 @@ describe('useBillConfirm, paying', () => {
     await until(() => expect(page.state.feeAmount).toBe('1.00'))
     await page.goForm()
     await until(() => expect(top().route).toBe('ebill/pages/confirmOrder/unionPayWebview'))
-    expect(top().options.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__wallet\/unionpay\/W[0-9a-f]+$/)
-    expect(top().options.url.endsWith(top().options.tn)).toBe(true)
+    // The address goes over in memory, never in the screen's query.
+    expect(top().options.url).toBeUndefined()
+    const handed = takeHandOver<{ url: string }>(UNIONPAY_WEB_PAGE)!
+    expect(handed.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__wallet\/unionpay\/W[0-9a-f]+$/)
+    expect(handed.url.endsWith(top().options.tn)).toBe(true)
     expect(cache('loading_index')).toBe(0)
   })
   it('hands nothing off when the confirm answer arrives after the screen was left', async () => {
@@ -504,5 +495,19 @@ describe('useBillConfirm, opened without its order', () => {
     expect(dialog().content).toBe('页面信息不完整，请返回后重新进入')
     useStore().answerConfirm(dialog().show as number, true)
     await until(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']))
+  })
+})
+
+describe('useBillConfirm, a status in its query', () => {
+  it('takes a status of 5 for no proof: the payment\'s record is read, and a made-up one opens no success screen', async () => {
+    const orderNo = await prepare()
+    await push({ url: `/ebill/pages/confirmOrder/index?orderNo=${orderNo}` })
+    const page = useBillConfirm()
+    screens.push(page)
+    const fetched = watch('/order/duzurod/')
+    await page.init({ orderNo, status: '5', chlSeq: 'W00000000' })
+    await until(() => expect(fetched).toHaveLength(1))
+    await until(() => expect(dialog().content).toBe('支付失败'))
+    expect(top().route).toBe('ebill/pages/confirmOrder/index')
   })
 })

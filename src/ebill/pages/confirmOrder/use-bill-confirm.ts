@@ -6,9 +6,10 @@ import { browserJudgment, hideKeyboard } from '@/common/helpers'
 import { navigateTo, switchTab, url } from '@/common/navigate'
 import { confirm, toast } from '@/common/overlay'
 import { isRequestError } from '@/common/request-error'
+import { cardPickerRoute } from '@/common/routes'
 import { capPoints, checkPointsUse } from '@/common/points-rule'
 import { useStore } from '@/store'
-import { createBillFollowUp } from './bill-follow-up'
+import { createBillFollowUp, paymentNumberOf } from './bill-follow-up'
 import { BILL_AGREEMENTS } from './agreements'
 import { SUCCESS_PAGE, successQuery } from '../successOrder/success-query'
 import type { Query } from '@/kit/query'
@@ -32,7 +33,7 @@ export interface ChosenTool {
 /** 0 none, 1 the maximum, 2 a custom number. */
 export type PointsChoice = 0 | 1 | 2
 
-const HOLIDAY_TIPS: Partial<Record<string, string>> = {
+export const HOLIDAY_TIPS: Partial<Record<string, string>> = {
   P0001: '(中国节假日会影响支付宝到账时间!)',
   P0002: '(中国节假日会影响微信到账时间!)',
   P0003: '(中国节假日会影响银联到账时间!)',
@@ -54,6 +55,19 @@ function splitPayInfo(text: string | undefined): { purpose: PayInfoRow | null; r
   const list = Array.isArray(rows) ? (rows as PayInfoRow[]).filter((r) => r && typeof r === 'object') : []
   const purposes = list.filter((r) => r.lable === PURPOSE_LABEL)
   return { purpose: purposes[purposes.length - 1] ?? null, rows: list.filter((r) => r.lable !== PURPOSE_LABEL) }
+}
+
+/** The holiday tip of a tool that settles through China (`settType` 2). */
+export const holidayTip = (tool: { payTool: string; settType?: number }): string =>
+  Number(tool.settType) === 2 ? (HOLIDAY_TIPS[tool.payTool] ?? '') : ''
+
+/** The paying screens' answer to a biller that cannot be paid here; "确定" goes home. */
+export function unsupported(): void {
+  void confirm('', '不支持当前机构缴费，请联系客服或前往Revir缴费公众号支付', {
+    icon: 'fail',
+    showCancel: false,
+    confirmText: '确定',
+  }).then((ok) => ok && switchTab())
 }
 
 export function useBillConfirm() {
@@ -113,9 +127,13 @@ export function useBillConfirm() {
     query.value = q
     if (missingQuery(q, ['orderNo'])) return
     if (q.status) {
+      // A status in the query proves nothing: the payment's own record decides.
       if (q.status === '5') {
-        navigateTo(url(SUCCESS_PAGE, { ...q }), 'redirectTo')
-        return
+        const chlSeq = paymentNumberOf(q)
+        if (chlSeq) {
+          void follow.jumpSuccessOrder(chlSeq, q.payToolName ?? '')
+          return
+        }
       }
       void confirm('', `支付失败${q.chlReturnMsg ?? ''}`, { icon: 'fail', showCancel: false, confirmText: '确定' }).then(
         (ok) => ok && void paytools(),
@@ -195,7 +213,7 @@ export function useBillConfirm() {
       state.showPoint = false
       state.showTips = ''
     } else {
-      state.showTips = Number(tool.settType) === 2 ? (HOLIDAY_TIPS[tool.payTool] ?? '') : ''
+      state.showTips = holidayTip(tool)
       state.showPoint = true
     }
     const points = step ? 0 : Number(state.usePoints) || 0
@@ -246,7 +264,7 @@ export function useBillConfirm() {
 
   function selectBankInfo(type: 1 | 2) {
     const card = type === 1 ? bankInfo.value : yljjInfo.value
-    navigateTo(card.id ? `/me/pages/bank?from=confirm&type=${type}` : `/me/pages/addBank?from=confirm&type=${type}`)
+    navigateTo(cardPickerRoute(!!card.id, type))
   }
 
   function setCouponCode(code: string) {
@@ -316,14 +334,6 @@ export function useBillConfirm() {
       state.usePoints = before.usePoints
       state.currentIndex = before.currentIndex
     }
-  }
-
-  function unsupported() {
-    void confirm('', '不支持当前机构缴费，请联系客服或前往Revir缴费公众号支付', {
-      icon: 'fail',
-      showCancel: false,
-      confirmText: '确定',
-    }).then((ok) => ok && switchTab())
   }
 
   async function goForm() {

@@ -3,9 +3,10 @@ import { confirmOrder } from '@/apis/confirm-order'
 import { getCache } from '@/common/cache'
 import { navigateTo, url } from '@/common/navigate'
 import { createPoll } from '@/common/poll'
+import { takeHandOver } from '@/kit/handover'
 import type { Query } from '@/kit/query'
 import { PAY_ROAD_NAMES, SUCCESS_PAGE, successQuery } from '../successOrder/success-query'
-import { BILL_POLL_LIMIT } from './bill-follow-up'
+import { BILL_POLL_LIMIT, UNIONPAY_WEB_PAGE } from './bill-follow-up'
 
 /** UnionPay's own status 4 already means the money has left the card. */
 const WEB_PAID_STATUS = 4
@@ -40,9 +41,10 @@ export function useUnionpayWebview() {
   })
 
   function load(query: Query) {
-    // The screen stack has decoded the query once already; a second decode would change the address.
-    const given = query.url ?? ''
-    address.value = safeWebAddress(given)
+    const handed = takeHandOver<{ url: string }>(UNIONPAY_WEB_PAGE)
+    // A crafted link may name any page in its query; only what a paying screen handed over is framed.
+    const given = handed ? handed.url : (query.url ?? '')
+    address.value = handed ? safeWebAddress(given) : ''
     blocked.value = !!given && !address.value
     tn = query.tn ?? ''
     if (tn) poll.start()

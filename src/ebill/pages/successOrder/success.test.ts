@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test-setup'
+import { mountScreen } from '@/kit/screen-fixture'
 import { EBILL } from '~sandbox/origin'
-import { PAGE_KEY } from '@/kit/lifecycle'
-import { getCurrentPages, navigateTo, pageMounted, routerState } from '@/kit/router'
+import { getCurrentPages, navigateTo } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
 import { url } from '@/common/navigate'
@@ -12,17 +11,11 @@ import SuccessOrder from './index.vue'
 import PointsText from '@/me/pages/pointsText.vue'
 import { successQuery } from './success-query'
 import { useUnionpayWebview } from '../confirmOrder/use-unionpay-webview'
+import { UNIONPAY_WEB_PAGE } from '../confirmOrder/bill-follow-up'
+import { handOver } from '@/kit/handover'
 import UnionPayWebview from '../confirmOrder/unionPayWebview.vue'
 
 
-async function mountScreen(component: object, route: string) {
-  await navigateTo({ url: route })
-  const entry = routerState().stack.at(-1)!
-  const w = mount(component, { global: { stubs: { 'revir-global-components': true }, provide: { [PAGE_KEY as symbol]: entry } } })
-  pageMounted(entry, {})
-  await w.vm.$nextTick()
-  return w
-}
 
 beforeEach(async () => {
   await freshApp()
@@ -58,12 +51,20 @@ describe('the UnionPay web payment page', () => {
     server.use(http.get(`${EBILL}/order/duzurod/:tn`, () => HttpResponse.json({ resCode: '200', resMsg: '', data: { status, orderNo: 'B7', payAmount: '5.00' } })))
     await navigateTo({ url: '/ebill/pages/confirmOrder/unionPayWebview' })
     const page = useUnionpayWebview()
-    page.load({ url: 'javascript:alert(1)', tn: '' })
+    handOver(UNIONPAY_WEB_PAGE, { url: 'javascript:alert(1)' })
+    page.load({ tn: '' })
     expect(page.address.value).toBe('')
     expect(page.blocked.value).toBe(true)
 
+    // A link that names a page in its query alone opens nothing.
+    const crafted = useUnionpayWebview()
+    crafted.load({ url: 'https://evil.example/pay', tn: '' })
+    expect(crafted.address.value).toBe('')
+    expect(crafted.blocked.value).toBe(true)
+
     const paying = useUnionpayWebview()
-    paying.load({ url: 'https://pay.example/tn?a=1&b=2', tn: 'W1' })
+    handOver(UNIONPAY_WEB_PAGE, { url: 'https://pay.example/tn?a=1&b=2' })
+    paying.load({ tn: 'W1' })
     expect(paying.address.value).toBe('https://pay.example/tn?a=1&b=2')
     await new Promise((r) => setTimeout(r, 1100))
     expect(getCurrentPages().at(-1)!.route).toBe('ebill/pages/confirmOrder/unionPayWebview')
@@ -73,14 +74,16 @@ describe('the UnionPay web payment page', () => {
 
     const left = useUnionpayWebview()
     await navigateTo({ url: '/ebill/pages/confirmOrder/unionPayWebview' })
-    left.load({ url: 'https://pay.example/x', tn: 'W2' })
+    handOver(UNIONPAY_WEB_PAGE, { url: 'https://pay.example/x' })
+    left.load({ tn: 'W2' })
     left.unload()
     await new Promise((r) => setTimeout(r, 1200))
     expect(getCurrentPages().at(-1)!.route).toBe('ebill/pages/confirmOrder/unionPayWebview')
   })
   it('gives a page of the app\'s own origin no same-origin right in its frame, so it cannot reach the session', async () => {
     const sandboxOf = async (address: string) => {
-      const w = await mountScreen(UnionPayWebview, url('/ebill/pages/confirmOrder/unionPayWebview', { url: address, tn: '' }))
+      handOver(UNIONPAY_WEB_PAGE, { url: address })
+      const w = await mountScreen(UnionPayWebview, url('/ebill/pages/confirmOrder/unionPayWebview', { tn: '' }))
       return w.get('iframe').attributes('sandbox')!.split(' ')
     }
     expect(await sandboxOf(`${location.origin}/pay`)).not.toContain('allow-same-origin')

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test-setup'
+import { mountScreen } from '@/kit/screen-fixture'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { recipients } from '~sandbox/seed/recipients'
-import { PAGE_KEY } from '@/kit/lifecycle'
-import { navigateTo, pageMounted, resetRouter, routerState } from '@/kit/router'
+import { navigateTo, resetRouter, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { url } from '@/common/navigate'
 import { freshApp, giftForms, shown, tapDialog, wait } from '@/common/request-fixtures'
@@ -18,14 +18,6 @@ import type { Address } from '@/types'
 
 const routes = () => routerState().stack.map((e) => e.route)
 
-async function mountScreen(component: object, target: string) {
-  await navigateTo({ url: target })
-  const entry = routerState().stack.at(-1)!
-  const w = mount(component, { attachTo: document.body, global: { stubs: { 'revir-global-components': true }, provide: { [PAGE_KEY as symbol]: entry } } })
-  pageMounted(entry, (w.vm as unknown as { $: { exposed: Record<string, unknown> } }).$.exposed)
-  await flushPromises()
-  return w
-}
 
 /** The form opened on a listed row, handed over as the list does. */
 const openForm = (row: Partial<Address> & Record<string, unknown>) => mountScreen(AddMan, url('/pages/home/addMan', row, true))

@@ -7,7 +7,7 @@ import { server } from '@/test-setup'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { authorize } from '@/common/authorize'
 import { cache } from '@/common/cache'
-import { answer, freshApp, json, shown, tapDialog, wait } from '@/common/request-fixtures'
+import { answer, countRequests, freshApp, json, shown, tapDialog, wait } from '@/common/request-fixtures'
 import { useLogin } from './use-login'
 
 
@@ -28,14 +28,6 @@ function fill(login: ReturnType<typeof useLogin>, fields: Partial<{ countryCode:
   Object.assign(login.state, fields)
 }
 
-/** Requests the sandbox received at an address, counted as they start. */
-function countRequests(match: (url: URL, method: string) => boolean): { n: number } {
-  const seen = { n: 0 }
-  server.events.on('request:start', ({ request }) => {
-    if (match(new URL(request.url), request.method)) seen.n++
-  })
-  return seen
-}
 
 beforeEach(async () => {
   server.events.removeAllListeners()

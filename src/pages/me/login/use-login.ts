@@ -1,5 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { device } from '@/kit'
+import { takeHandOver } from '@/kit/handover'
+import { sns } from '@/kit/sns'
 import { api } from '@/apis'
 import { getCodeData } from '@/apis/code'
 import { getCache, setCache } from '@/common/cache'
@@ -13,11 +15,23 @@ import config from '@/config'
 import { useCodeCountdown } from '@/components/code-countdown'
 import { phoneLenOf } from '@/components/region'
 import type { CheckInfo, SignInResult } from '@/types/auth'
+import { regionFromQuery } from './account-rules'
 
 export const loginModeType = { PASSWORD: 'password', SMS_CODE: 'smsCode' } as const
 export type LoginMode = (typeof loginModeType)[keyof typeof loginModeType]
 
 export type SnsAction = 'wechat' | 'alipay' | 'apple'
+
+/** The number a screen hands the sign-in screen, so the user signs in with it. */
+export interface LoginFill {
+  countryCode: string
+  phone: string
+}
+
+/** What the sign-in screen lets registration write into it on the way back. */
+export interface LoginHandBack {
+  fillPhone(countryCode: string, phone: string): void
+}
 
 /** What a phone check found; the caller copies the message and lines into the screen. */
 export interface PhoneCheck {
@@ -32,8 +46,10 @@ type FollowUp = () => void
 export type FocusIndex = 0 | 1 | 2 | 3 | 4
 
 export function useLogin() {
+  // The partner edition verifies a phone by SMS code only.
+  const defaultMode: LoginMode = config.IS_DIRI ? loginModeType.SMS_CODE : loginModeType.PASSWORD
   const state = reactive({
-    loginMode: loginModeType.PASSWORD as LoginMode,
+    loginMode: defaultMode,
     allowedLoginMethod: 'ALL' as 'ALL' | LoginMode,
     hidePasswordMethod: false,
     countryCode: '+1',
@@ -140,6 +156,10 @@ export function useLogin() {
       return result
     }
     result.errorMessage = result.errorList[1] = ''
+    if (config.IS_DIRI) {
+      followUp?.()
+      return { ...result, ok: true }
+    }
     let answer: CheckInfo | undefined
     try {
       answer = await api.login.checkInfo({
@@ -260,6 +280,7 @@ export function useLogin() {
     if (!state.phone || (!state.password && !state.verificationCode)) return
     // A second tap while the first is on its way would sign in twice.
     if (submitting.value) return
+    if (config.IS_DIRI) state.loginMode = loginModeType.SMS_CODE
     submitting.value = true
     let answer: SignInResult | undefined
     let mode: 'smsCode' | undefined
@@ -304,6 +325,11 @@ export function useLogin() {
     state.countryCode = region
   }
 
+  function fillPhone(countryCode: string, phone: string) {
+    state.countryCode = regionFromQuery(countryCode)
+    state.phone = phone.replace(/\D/g, '').slice(0, phoneLenOf(state.countryCode))
+  }
+
   watch(
     () => state.countryCode,
     () => void quietPhoneCheck(),
@@ -321,12 +347,20 @@ export function useLogin() {
   )
 
   function load() {
+    const fill = takeHandOver<LoginFill>(ROUTES.login)
+    if (fill) fillPhone(fill.countryCode, fill.phone)
     const partnerId = getCache<string>(K.partnerId)
+    const diriUserInfo = config.IS_DIRI ? getCache(K.diriUserInfo) : undefined
     void api.login
-      .getAllowedLoginMethod({ loginWith: defaultLoginWith(), clientId: config.CLIENTID, ...(partnerId ? { partnerId } : {}) })
+      .getAllowedLoginMethod({
+        loginWith: defaultLoginWith(),
+        clientId: config.CLIENTID,
+        ...(partnerId ? { partnerId } : {}),
+        ...(diriUserInfo ? { diriUserInfo } : {}),
+      })
       .then(() => {
         state.allowedLoginMethod = 'ALL'
-        state.loginMode = loginModeType.PASSWORD
+        state.loginMode = defaultMode
       })
       .catch(() => undefined)
     state.showIcon = getCache(K.showLoginIcon) ?? ''
@@ -343,6 +377,8 @@ export function useLogin() {
   function show() {
     state.confirmChangeBind = ''
     if (device.getSystemInfo().platform !== 'ios') state.showSnsLoginActions = state.showSnsLoginActions.filter((a) => a !== 'apple')
+    // A phone without the app is offered no icon for it.
+    state.showSnsLoginActions = state.showSnsLoginActions.filter((a) => sns.available(a))
     if (state.isClear) {
       clearInput()
       state.isClear = false
@@ -368,6 +404,7 @@ export function useLogin() {
     register,
     forgetPassword,
     chooseRegion,
+    fillPhone,
   }
 }
 

@@ -1,0 +1,88 @@
+import { ref } from 'vue'
+import $api from '@/apis'
+import { cache } from '@/common/cache'
+import { CACHE_KEYS } from '@/common/cache-keys'
+import { hideLoading, pinLoading, showLoading } from '@/common/loading'
+import { navigateTo } from '@/common/navigate'
+import { toast } from '@/common/overlay'
+import { readToken } from '@/common/request-shared'
+import { ACCOUNT_ROUTES } from '@/common/routes'
+import { uploadAvatar } from '@/common/upload'
+import { device } from '@/kit/device'
+import { useAccountUser } from './use-account-user'
+
+export const GENDER_TEXT: Record<string, string> = { Male: '男', Female: '女', Unknown: '保密' }
+
+export const AVATAR_FAILED_TIP = '头像上传失败，请重试'
+
+const SESSION_WATCH_MS = 200
+
+/**
+ * A gift-card call that ends the session is left unanswered by its client, which shows the
+ * sign-in prompt instead; this settles with "ended" then, so the pinned indicator is released.
+ */
+function answeredOrSignedOut<T>(call: Promise<T>): Promise<T | 'ended'> {
+  let timer: ReturnType<typeof setInterval> | undefined
+  const ended = new Promise<'ended'>((resolve) => {
+    timer = setInterval(() => {
+      if (!readToken()) resolve('ended')
+    }, SESSION_WATCH_MS)
+  })
+  return Promise.race([call, ended]).finally(() => clearInterval(timer))
+}
+
+/** The personal centre: the profile read on every show, and the avatar change. */
+export function usePersonalCenter() {
+  const { user, read } = useAccountUser()
+  const uploading = ref(false)
+
+  async function handleCropFinish(file: Blob, fileName?: string): Promise<void> {
+    uploading.value = true
+    pinLoading(100)
+    showLoading('正在上传')
+    try {
+      let avatar: string | undefined
+      try {
+        avatar = await uploadAvatar(file, fileName)
+      } catch {
+        avatar = undefined
+      }
+      if (!avatar) {
+        // The old avatar and the cached record stay as they were.
+        hideLoading(true)
+        void toast(AVATAR_FAILED_TIP)
+        return
+      }
+      try {
+        if ((await answeredOrSignedOut($api.revir.update())) === 'ended') return
+        if ((await answeredOrSignedOut($api.user.userDetail())) === 'ended') return
+      } catch {
+        return // the new avatar shows at the next read
+      }
+      hideLoading(true)
+      if (user.value) {
+        user.value = { ...user.value, avatar }
+        cache(CACHE_KEYS.userInfo, user.value)
+      }
+    } finally {
+      hideLoading(true)
+      uploading.value = false
+    }
+  }
+
+  async function chooseImg(): Promise<void> {
+    if (uploading.value) return
+    let chosen
+    try {
+      chosen = await device.chooseImage({ count: 1, sourceType: ['album'] })
+    } catch {
+      return // the chooser was closed
+    }
+    const image = chosen[0]
+    if (image) await handleCropFinish(image.file, image.name)
+  }
+
+  const edit = () => navigateTo(ACCOUNT_ROUTES.editPersonalInfo)
+
+  return { user, getUserInfo: read, chooseImg, handleCropFinish, edit }
+}
