@@ -260,9 +260,11 @@ async function openDetailAndConfirm(page) {
   return { detail, confirm }
 }
 
-async function lists(browser, session) {
+async function lists(browser) {
   await control('reset')
   await control('seed', { billers: 5000, products: 1000, coupons: 1000 })
+  // A reset ends every session: sign in after it.
+  const session = await signIn()
   const out = {}
 
   // The home grid with 1,000 products, drawn as the home tab opens.
@@ -358,7 +360,6 @@ try {
   const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
   const browser = await chromium.launch({ executablePath })
   await control('reset')
-  const session = await signIn()
   const result = {}
   // A part that fails is reported as such; the others still run.
   const only = process.env.BENCH_ONLY?.split(',')
@@ -372,7 +373,9 @@ try {
     }
   }
   await part('firstScreen', () => firstScreen(browser))
-  await part('lists', () => lists(browser, session))
+  await part('lists', () => lists(browser))
+  // The lists' own reset ended their session.
+  const session = await signIn()
   await part('screenChanges', () => screenChanges(browser, session))
   await part('memory', () => memory(browser, session))
   await browser.close()
