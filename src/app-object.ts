@@ -6,6 +6,7 @@ import { CACHE_KEYS as K } from '@/common/cache-keys'
 import { navigateTo } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
 import { config } from '@/config'
+import { afterPaint } from '@/kit/idle'
 
 
 /** The daily-login report repeats once this many milliseconds have passed (86.4 s, as the back end expects). */
@@ -19,20 +20,25 @@ interface DailyLoginMark {
 const swallow = () => undefined
 let unsubscribe: (() => void)[] = []
 
-/** Once per cold start. The requests go out together; nothing here waits for their answers. */
+/**
+ * Once per cold start. The requests go out together; nothing here waits for their answers. They
+ * only fill caches, so they wait for the first screen's frame and leave the network to its code.
+ */
 export function launch(): void {
   hideLoading(true)
   setCache(K.loadingIndex, 0)
-  api.index.index().catch(swallow)
-  api.points.config.richText().catch(swallow)
+  void afterPaint().then(() => {
+    api.index.index().catch(swallow)
+    api.points.config.richText().catch(swallow)
+    api.login
+      .login_icon({ versionNo: config.VERSION })
+      .then((answer) => {
+        if (answer) setCache(K.showLoginIcon, answer.showIcon)
+      })
+      .catch(swallow)
+  })
   // Launch runs before the screen stack opens its entry screen; the guide goes over it once that is done.
   if (!getCache(K.showGuidePage)) setTimeout(() => navigateTo(ROUTES.guide), 0)
-  api.login
-    .login_icon({ versionNo: config.VERSION })
-    .then((answer) => {
-      if (answer) setCache(K.showLoginIcon, answer.showIcon)
-    })
-    .catch(swallow)
   for (const off of unsubscribe) off()
   const resume = () => events.emit('pay:resume')
   unsubscribe = [device.onResume(resume), device.onNewIntent(resume)]
@@ -70,11 +76,13 @@ function checkVersion(): void {
     .catch(swallow)
 }
 
-/** On every return to the foreground, and right after launch. */
+/** On every return to the foreground, and right after launch, once the screen's frame is drawn. */
 export function show(): void {
   hideLoading(true)
-  reportDailyLogin()
-  checkVersion()
+  void afterPaint().then(() => {
+    reportDailyLogin()
+    checkVersion()
+  })
 }
 
 export function hide(): void {
