@@ -151,7 +151,8 @@ async function phone(browser, { network = true, cpu = 4, session } = {}) {
 /** One cold load: when the tab bar and the largest paint are drawn, and what was fetched before the tab bar. */
 async function coldLoad(browser, url, tabBar, drawn) {
   const { context, page } = await phone(browser)
-  await page.goto(url)
+  // Watching from the commit: after the load event the tab bar is long drawn, and the time would be the watch's own.
+  await page.goto(url, { waitUntil: 'commit' })
   await drawnIn(page, tabBar)
   if (drawn) await drawnIn(page, drawn)
   // Let late answers and images land, so late shifts and paints are counted.
@@ -272,7 +273,15 @@ async function lists(browser) {
     const { context, page } = await phone(browser, { network: false, session })
     await page.goto(`${APP}/`)
     await drawnIn(page, HOME_ITEM)
-    out.homeGrid1000 = await listFigures(page, 0, '.kit-page[data-route="pages/home/index"] .kit-page__body')
+    // The app's own start is no list cost: the grid is drawn again, from a tap on another tab and back on "全部".
+    const tabs = page.locator('.kit-page[data-route="pages/home/index"] .home-tabs__tab')
+    await page.waitForTimeout(2500)
+    await tabs.nth(1).click()
+    await page.waitForTimeout(1500)
+    const since = await page.evaluate(() => performance.now())
+    await tabs.first().click()
+    out.homeGrid1000 = await listFigures(page, since, '.kit-page[data-route="pages/home/index"] .kit-page__body')
+    out.homeGrid1000.cellsDrawn = await page.evaluate(() => document.querySelectorAll('.kit-page[data-route="pages/home/index"] .shop-grid__item').length)
     await context.close()
   }
 

@@ -59,6 +59,30 @@ describe('home tab', () => {
     expect(home.grid.state.value.kind).toBe('done')
   })
 
+  it('says the end only once both parts of the grid are in, not after the first one', async () => {
+    let answerIndex = () => {}
+    server.use(
+      http.post(`${GIFT}/product/page`, async ({ request }) => {
+        const form = new URLSearchParams(await request.clone().text())
+        if (form.get('type') !== 'index') return undefined
+        return HttpResponse.json({ code: 1, msg: '', data: { list: [row(1)] } })
+      }),
+      http.post(`${GIFT}/product/index`, async () => {
+        await new Promise<void>((r) => (answerIndex = r))
+        return HttpResponse.json({ code: 1, msg: '', data: { list: [row(2), row(3)], total: 2 } })
+      }),
+    )
+    const home = useHome()
+    const refreshed = home.grid.refresh()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(home.grid.footer.value).toBe(1)
+    expect(home.grid.rows.value).toEqual([])
+    answerIndex()
+    await refreshed
+    expect(home.grid.footer.value).toBe(2)
+    expect(home.grid.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+  })
+
   it('shows the rows of the tab selected last, whichever load answers last', async () => {
     gridAnswers(30)
     const home = useHome()
