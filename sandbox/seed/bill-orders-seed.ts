@@ -1,4 +1,4 @@
-import type { SandboxBillOrder } from './bill-orders'
+import type { SandboxBillOrder } from './records'
 import { daysAgo, timeText } from './art'
 import { ORIGIN } from '../origin'
 

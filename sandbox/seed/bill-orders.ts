@@ -1,46 +1,8 @@
 import { table } from '../db'
 import { seedBillOrders, seedBillPayments, type SandboxBillPayment } from './bill-orders-seed'
+import type { SandboxBillOrder } from './records'
 
-/** A bill order as the bill-payment back end keeps it; `userId` is whose it is and never leaves the sandbox. */
-export interface SandboxBillOrder {
-  userId: number
-  orderNo: string
-  agNo: string
-  agTypeNo: string
-  agName: string
-  headFilePath: string
-  status: number
-  payType: number
-  payCnt: number
-  orderAmount: string
-  feeAmount: string
-  couponAmount: string
-  pointAmount: string
-  payAmount: string
-  paidAmount: string
-  remainAmount: string
-  couponCode: string
-  couponName: string
-  payInfo: string
-  firstName: string
-  lastName: string
-  userName: string
-  region: string
-  phone: string
-  email: string
-  remark: string
-  payTool: string
-  payToolName: string
-  tranTime: string
-  tranSuccTime: string
-  showSettTime: string
-  /** When an unpaid order closes, "YYYY-MM-DD HH:mm:ss". */
-  timeExpire: string
-  createTime: string
-  currentEvn: boolean
-  /** The input items with their values, as prepared. */
-  extraList: unknown[]
-}
+export type { SandboxBillOrder } from './records'
 
 export const billOrders = table('bill-orders', (): SandboxBillOrder[] => seedBillOrders())
 
