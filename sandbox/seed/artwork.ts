@@ -150,7 +150,7 @@ function brandMark(id: number): string | undefined {
   const hue = [...brand.name].reduce((h, c) => h + c.charCodeAt(0), 0) % TILE_COLOURS.length
   const word = escapeXml([...(brand.name.split(/\s+/)[0] ?? '')].slice(0, 8).join(''))
   const size = word.length > 5 ? 34 : 46
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="${TILE_COLOURS[hue]}"/><text x="100" y="${100 + size / 3}" ${FONT} font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${word}</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="${TILE_COLOURS[hue]}"/><circle cx="180" cy="10" r="80" fill="#fff" opacity="0.1"/><circle cx="10" cy="200" r="60" fill="#000" opacity="0.06"/><text x="100" y="${100 + size / 3}" ${FONT} font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${word}</text></svg>`
 }
 
 /** The SVG for an art name such as "product-101", "product-101-b" or "banner-spring". */
