@@ -32,6 +32,7 @@ const glyph = {
   receipt: (c, ink) => `<path d="M19 13h26v38l-4.3-3-4.4 3-4.3-3-4.3 3-4.4-3-4.3 3z" fill="${c}"/><path d="M25 23h14M25 31h14M25 39h8" ${line(ink, 3.5)}/>`,
   bell: (c) => `<path d="M20 41V30a12 12 0 0 1 24 0v11l4 5H16z" fill="${c}"/><path d="M27 50a5 5 0 0 0 10 0z" fill="${c}"/><rect x="30" y="12" width="4" height="7" rx="2" fill="${c}"/>`,
   gift: (c, ink) => `<path d="M32 22c-3-8-13-10-12-3 0 2 3 3 12 3zM32 22c3-8 13-10 12-3 0 2-3 3-12 3z" ${line(c, 3.5)}/><rect x="14" y="22" width="36" height="9" rx="3" fill="${c}"/><rect x="17" y="31" width="30" height="20" rx="3" fill="${c}"/><path d="M32 22v29" ${line(ink, 4)}/>`,
+  headset: (c) => `<path d="M14 38v-6a18 18 0 0 1 36 0v6" ${line(c, 5)}/><rect x="10" y="34" width="10" height="16" rx="4" fill="${c}"/><rect x="44" y="34" width="10" height="16" rx="4" fill="${c}"/><path d="M49 50c0 5-6 7-13 7" ${line(c, 4)}/>`,
   card: (c, ink) => `<rect x="10" y="17" width="44" height="30" rx="5" fill="${c}"/><rect x="10" y="24" width="44" height="6" fill="${ink}"/><rect x="16" y="37" width="12" height="4" rx="2" fill="${ink}"/>`,
 }
 
@@ -81,6 +82,7 @@ export const ICONS = {
   'index/icondel.png': { size: [64, 64], body: glyph.bin(GREY) },
   'index/iconfdj.png': { size: [64, 64], body: glyph.magnifier(GREY) },
   'index/ljts.png': { size: [64, 64], body: glyph.chevronRight('#bbbbbb') },
+  'index/kf.png': { size: [64, 64], body: glyph.headset(ORANGE) },
   'index/qqd.png': { size: [64, 64], body: `<circle cx="32" cy="32" r="26" fill="${ORANGE}"/>${glyph.check(WHITE)}` },
   'me/hq.png': { size: [64, 64], body: `<circle cx="32" cy="32" r="24" ${line(PALE, 4)}/>` },
   'me/check.png': { size: [80, 44], body: `<rect x="2" y="3" width="76" height="38" rx="19" fill="#e5e5e5"/>${knob(22)}` },
