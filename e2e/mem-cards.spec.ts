@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openCardBag, openRoute } from './card-bag'
+import { openCardBag } from './card-bag'
 import { resetSandbox, SANDBOX, signInThroughApi, skipFirstRun, topScreen } from './support'
 
 test.describe('membership cards and coupons', () => {
@@ -13,7 +13,9 @@ test.describe('membership cards and coupons', () => {
     await openCardBag(page)
 
     // Card bag → membership cards → the brand search.
-    await openRoute(page, '/pages/account/sysMemSearch')
+    const bag = topScreen(page)
+    await bag.getByRole('tab', { name: '会员卡' }).click()
+    await bag.getByRole('button', { name: '添加', exact: true }).click()
     const search = topScreen(page)
     await expect(search.locator('.kit-bar__title')).toHaveText('添加会员卡')
     await expect(search.getByText('热门搜索')).toBeVisible()
@@ -43,7 +45,8 @@ test.describe('membership cards and coupons', () => {
     expect(added).toHaveLength(1)
     expect(added[0]!.name).toBe('PC Optimum')
 
-    await openRoute(page, `/pages/account/memCardDetail?id=${added[0]!.id}`)
+    // The new card's cell in the bag opens its detail.
+    await topScreen(page).locator(`[data-mem="${added[0]!.id}"]`).first().click()
     const detail = topScreen(page)
     await expect(detail.locator('.kit-bar__title')).toHaveText('会员卡详情')
     await expect(detail.getByText('PC-778899', { exact: true })).toBeVisible()
@@ -56,7 +59,9 @@ test.describe('membership cards and coupons', () => {
     // The coupon centre: take the one on offer.
     await page.goBack()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/account/index')
-    await openRoute(page, '/pages/account/couponCenter')
+    const bagAgain = topScreen(page)
+    await bagAgain.getByRole('tab', { name: '优惠券' }).click()
+    await bagAgain.getByRole('button', { name: '领取', exact: true }).click()
     const centre = topScreen(page)
     const offer = centre.locator('.coupon-row', { hasText: '礼品卡满20减2' })
     await offer.getByRole('button', { name: '领取' }).click()

@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { deflateSync } from 'node:zlib'
+import { ICONS } from './draw-icons.mjs'
 
 const ORANGE = [243, 112, 32]
 const GREY = [170, 170, 170]
@@ -132,8 +133,8 @@ const given = process.argv.slice(2).filter((a) => a !== '--force')
 const names = given.length ? given : (await import('./image-names.mjs')).default
 const out = new URL('../src/static/', import.meta.url).pathname
 for (const name of names) {
-  // The guide pictures have a script of their own (draw-guides.mjs).
-  if (name.startsWith('home/guide')) continue
+  // The guide pictures and the icons have scripts of their own (draw-guides.mjs, draw-icons.mjs).
+  if (name.startsWith('home/guide') || name in ICONS) continue
   const file = join(out, name)
   if (existsSync(file) && !force) continue
   mkdirSync(dirname(file), { recursive: true })

@@ -179,14 +179,27 @@ const svg = (body: string) =>
     headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
   })
 
-const TOOL_LOOKS: Record<string, [string, string]> = {
-  P0001: ['#1677ff', 'A+'],
-  P0002: ['#07c160', '微'],
-  P0003: ['#d7000f', '银'],
-  P0004: ['#f37020', '分'],
-  P0005: ['#7a4fd6', '友'],
-  P0006: ['#333a4d', '卡'],
-  P0007: ['#00508e', '借'],
+const WHITE_LINE = 'fill="none" stroke="#fff" stroke-linecap="round" stroke-linejoin="round"'
+const CJK = `font-family="'PingFang SC', 'Noto Sans CJK SC', sans-serif"`
+const badge = (colour: string, mark: string) => `<rect width="64" height="64" rx="14" fill="${colour}"/>${mark}`
+const bankCard = (stripe: string) =>
+  `<rect x="10" y="17" width="44" height="30" rx="5" fill="#fff"/><rect x="10" y="23" width="44" height="6" fill="${stripe}"/><rect x="16" y="36" width="9" height="6" rx="1.5" fill="#f4c04e"/>`
+
+/** Each pay tool's mark on a 64-unit grid: simple shapes that suggest the wallet or the way of paying. */
+const TOOL_LOOKS: Record<string, string> = {
+  P0001: badge('#1677ff', `<text x="29" y="45" text-anchor="middle" ${CJK} font-weight="700" font-size="32" fill="#fff">支</text><path d="M49 12v11M43.5 17.5h11" ${WHITE_LINE} stroke-width="3.5"/>`),
+  P0002: badge(
+    '#07c160',
+    `<ellipse cx="26" cy="27" rx="15" ry="12.5" fill="#fff"/><path d="M16 36l-3 7 9-4z" fill="#fff"/><ellipse cx="40" cy="38" rx="13" ry="10.5" fill="#fff" stroke="#07c160" stroke-width="2.5"/><path d="M48 46l4 5-9-3z" fill="#fff"/><circle cx="21" cy="25" r="2" fill="#07c160"/><circle cx="31" cy="25" r="2" fill="#07c160"/><circle cx="36" cy="37" r="1.7" fill="#07c160"/><circle cx="44" cy="37" r="1.7" fill="#07c160"/>`,
+  ),
+  P0003: `<rect width="64" height="64" rx="14" fill="#fff"/><path d="M12 12h15l-9 40H4z" fill="#d7000f"/><path d="M27 12h16l-9 40H18z" fill="#00508e"/><path d="M43 12h17l-9 40H34z" fill="#00908c"/><text x="33" y="38" text-anchor="middle" ${CJK} font-weight="700" font-size="15" fill="#fff">银联</text>`,
+  P0004: badge('#f37020', `<path d="M29 35V19a16 16 0 1 0 16 16z" fill="#fff"/><path d="M34 30V14a16 16 0 0 1 16 16z" fill="#fff"/>`),
+  P0005: badge(
+    '#7a4fd6',
+    `<circle cx="24" cy="24" r="7.5" fill="#fff"/><path d="M10 48a14 13 0 0 1 28 0z" fill="#fff"/><circle cx="41" cy="27" r="6.5" fill="#fff" opacity=".75"/><path d="M31 48a12 11 0 0 1 24 0z" fill="#fff" opacity=".75"/>`,
+  ),
+  P0006: badge('#333a4d', bankCard('#333a4d')),
+  P0007: badge('#00508e', `${bankCard('#00508e')}<path d="M38 35h5l-2 8h-5z" fill="#d7000f"/><path d="M43 35h5l-2 8h-5z" fill="#00508e"/><path d="M48 35h5l-2 8h-5z" fill="#00908c"/>`),
 }
 
 export const logoOf = (code: string) => `${ORIGIN}/files/paytool/${code}.svg`
@@ -255,10 +268,7 @@ function listedCard(change: (card: SandboxBankCard, userId: number) => Response)
 
 export const billPayHandlers = [
   http.get(`${ORIGIN}/files/paytool/:name`, ({ params }) => {
-    const [colour, mark] = TOOL_LOOKS[String(params.name).replace(/\.svg$/, '')] ?? ['#999', '?']
-    return svg(
-      `<rect width="64" height="64" rx="14" fill="${colour}"/><text x="32" y="42" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif">${mark}</text>`,
-    )
+    return svg(TOOL_LOOKS[String(params.name).replace(/\.svg$/, '')] ?? badge('#999', bankCard('#999')))
   }),
 
   http.get(`${ORIGIN}/bp/agreement/:name`, ({ params }) => {

@@ -32,6 +32,9 @@ function cardFace(id: number, back: boolean): string {
   const look = CARD_LOOKS[id] ?? { from: '#f7924e', to: '#f37020', ink: '#ffffff', word: p?.name ?? 'Gift Card' }
   const word = escapeXml(look.word)
   const size = look.word.length > 10 ? 30 : 36
+  // A long name is squeezed to the card's width rather than running off its edge.
+  const wide = [...look.word].reduce((w, c) => w + (c.charCodeAt(0) > 0x2e80 ? 1 : 0.58), 0) * size > 272
+  const fit = wide ? ' textLength="272" lengthAdjust="spacingAndGlyphs"' : ''
   const faces = (p?.face_value ?? []).map((f) => `$${f.value}`).join(' · ') || '任意金额'
   const body = back
     ? `<rect y="48" width="320" height="36" fill="#111" opacity="0.55"/>
@@ -40,7 +43,7 @@ function cardFace(id: number, back: boolean): string {
        <text x="24" y="170" ${FONT} font-size="12" fill="#fff" opacity="0.7">${escapeXml(p?.desc ?? '')}</text>`
     : `<rect x="24" y="46" width="38" height="28" rx="6" fill="#f4d27a"/>
        <path d="M24 60h38M37 46v28M49 46v28" stroke="#c9a44c" stroke-width="1.4"/>
-       <text x="24" y="122" ${FONT} font-size="${size}" font-weight="700" fill="${look.ink}">${word}</text>
+       <text x="24" y="122" ${FONT} font-size="${size}" font-weight="700" fill="${look.ink}"${fit}>${word}</text>
        <text x="25" y="150" ${FONT} font-size="13" letter-spacing="3" fill="#fff" opacity="0.85">GIFT CARD</text>`
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>
@@ -147,7 +150,7 @@ function brandMark(id: number): string | undefined {
   const hue = [...brand.name].reduce((h, c) => h + c.charCodeAt(0), 0) % TILE_COLOURS.length
   const word = escapeXml([...(brand.name.split(/\s+/)[0] ?? '')].slice(0, 8).join(''))
   const size = word.length > 5 ? 34 : 46
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="${TILE_COLOURS[hue]}"/><text x="100" y="${100 + size / 3}" ${FONT} font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${word}</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="${TILE_COLOURS[hue]}"/><circle cx="180" cy="10" r="80" fill="#fff" opacity="0.1"/><circle cx="10" cy="200" r="60" fill="#000" opacity="0.06"/><text x="100" y="${100 + size / 3}" ${FONT} font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${word}</text></svg>`
 }
 
 /** The SVG for an art name such as "product-101", "product-101-b" or "banner-spring". */

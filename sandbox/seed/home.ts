@@ -19,9 +19,9 @@ export const homeData = table('gift-home', () => ({
   service: {
     account: 'RevirWallet',
     qrcode: art('service-qr'),
-    mobile: '+1 604-555-0188',
-    email: 'support@revir.example',
-    worktime: '周一至周五 9:00-18:00 (PT)',
+    mobile: '+1 604-555-0199',
+    email: 'service@revir.example',
+    worktime: '周一至周五 9:00AM to 17:30PM ET 加东时间',
     corpid: 'ww-sandbox',
     url: 'https://work.weixin.qq.com/kfid/sandbox',
   },

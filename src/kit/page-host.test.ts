@@ -180,3 +180,29 @@ describe('pull-down refresh', () => {
     expect(frame('list').find('.van-loading').exists()).toBe(false)
   })
 })
+
+describe('reach bottom', () => {
+  /** Scrolls the screen's body to `top` of a content `height`, 800 high, as a fling leaves it. */
+  async function scrollTo(top: number, height: number) {
+    const body = frame('list').get<HTMLElement>('.kit-page__body')
+    Object.defineProperty(body.element, 'scrollHeight', { value: height, configurable: true })
+    Object.defineProperty(body.element, 'clientHeight', { value: 800, configurable: true })
+    body.element.scrollTop = top
+    await body.trigger('scroll')
+  }
+  const bottoms = () => log.filter((line) => line === 'bottom list').length
+
+  it('reports the bottom once per content height, again after a page grew it, even when a fling never left the bottom', async () => {
+    await go(navigateTo({ url: '/t/list' }))
+    await scrollTo(200, 1000)
+    expect(bottoms()).toBe(1)
+    await scrollTo(190, 1000)
+    expect(bottoms()).toBe(1)
+    // The next page arrived; the fling lands straight on the new bottom.
+    await scrollTo(1200, 2000)
+    expect(bottoms()).toBe(2)
+    await scrollTo(100, 2000)
+    await scrollTo(1200, 2000)
+    expect(bottoms()).toBe(3)
+  })
+})

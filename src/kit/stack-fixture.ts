@@ -2,7 +2,7 @@
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
-import { onBackPress, onLoad, onHide, onNavigationBarButtonTap, onPullDownRefresh, onShow, onUnload, usePageEntry } from './lifecycle'
+import { onBackPress, onLoad, onHide, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from './lifecycle'
 import type { Query } from './query'
 import { installRoutes, reLaunch, resetRouter, stopPullDownRefresh } from './router'
 import type { RouteRow, RouteTable } from './router-types'
@@ -66,6 +66,7 @@ const screens: Record<string, Component> = {
       log.push('refresh list')
       stopPullDownRefresh()
     })
+    onReachBottom(() => log.push('bottom list'))
   }),
   bar: screen(() => {
     onNavigationBarButtonTap((e) => log.push(`tap ${e.index}`))
