@@ -1,4 +1,5 @@
 import type { GiftCardProduct, ProductCategory, ProductIndexQuery, ProductPageQuery, ProductSummary } from '@/types/giftcard'
+import type { RequestOptions } from '@/types/request'
 import type { ListOf } from '@/types/paging'
 import { gift, LOADING, SIGNED_IN } from './shared'
 
@@ -10,7 +11,8 @@ export const product = {
   productPage: (query: ProductPageQuery) => gift<ListOf<ProductSummary>>('product/page', query, LOADING),
   productIndex: (query: ProductIndexQuery) =>
     gift<ListOf<ProductSummary> & { total: number }>('product/index', query, LOADING),
-  productDetail: (query: { id: number | string }) => gift<GiftCardProduct>('product/detail', query, LOADING),
+  // An ask made early, at the touch of a cell, passes no loading: the touch may be the start of a scroll.
+  productDetail: (query: { id: number | string }, options: RequestOptions = LOADING) => gift<GiftCardProduct>('product/detail', query, options),
   productCollect: (query: { id: number }) => gift<unknown>('product/collect', query, SIGNED_IN),
   // The same endpoint as productPage, quietly.
   productLike: (query: ProductPageQuery = { ...RECOMMEND }) => gift<ListOf<ProductSummary>>('product/page', query),

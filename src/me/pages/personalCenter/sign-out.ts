@@ -3,6 +3,7 @@ import { cache } from '@/common/cache'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { ACCOUNT_ROUTES } from '@/common/routes'
 import { clearHandOvers } from '@/kit/handover'
+import { clearEarly } from '@/common/early-answer'
 import { reLaunch } from '@/kit/router'
 
 /** How long each back end gets to end its side of the session before the app ends its own. */
@@ -30,6 +31,7 @@ const SESSION_KEYS = [
 export function clearSession(): void {
   for (const key of SESSION_KEYS) cache(key, null)
   clearHandOvers()
+  clearEarly()
 }
 
 /**

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { GIFT } from '~sandbox/origin'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -8,6 +10,8 @@ import { installRoutes, reLaunch, resetRouter, routerState } from '@/kit/router'
 import { routeTable } from '@/pages'
 import { cache } from '@/common/cache'
 import { useStore } from '@/store'
+import $api from '@/apis'
+import { askEarly, clearEarly, earlyKeys } from '@/common/early-answer'
 import { tabAfterScroll, useProductDetail } from './use-product-detail'
 
 function recorder(path: string) {
@@ -31,6 +35,8 @@ beforeEach(async () => {
   await reLaunch({ url: '/pages/home/index' })
 })
 afterEach(() => {
+  vi.useRealTimers()
+  clearEarly()
   server.events.removeAllListeners()
   resetRouter()
 })
@@ -106,5 +112,59 @@ describe('product detail', () => {
     [[20, 200, 900], 2, 2],
   ] as const)('tops %o after tab %i highlight tab %i', (tops, current, expected) => {
     expect(tabAfterScroll([...tops], current)).toBe(expected)
+  })
+})
+
+describe('answers asked at the touch', () => {
+  const touchCell = (id: string) => askEarly(earlyKeys.productDetail(id), () => $api.product.productDetail({ id }, {}))
+
+  it.each([
+    { name: 'a fresh answer for the cell is the screen\'s own', touched: '102', wait: 0, fails: false, sent: 1 },
+    { name: 'a touch of another cell is no answer for this one', touched: '101', wait: 0, fails: false, sent: 2 },
+    { name: 'a stale answer is asked again', touched: '102', wait: 6000, fails: false, sent: 2 },
+    { name: 'a failed answer is asked again', touched: '102', wait: 0, fails: true, sent: 2 },
+  ])('$name', async ({ touched, wait, fails, sent }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const seen = recorder('product/detail')
+    if (fails) server.use(http.post(`${GIFT}/product/detail`, () => HttpResponse.error(), { once: true }))
+    touchCell(touched)
+    vi.advanceTimersByTime(wait)
+    const d = await openDetail({ id: '102' })
+    expect(seen).toHaveLength(sent)
+    expect(d.product.value.id).toBe(102)
+  })
+
+  it('takes an answer once: the screen opened again asks on its own', async () => {
+    const seen = recorder('product/detail')
+    touchCell('102')
+    await openDetail({ id: '102' })
+    await openDetail({ id: '102' })
+    expect(seen).toHaveLength(2)
+  })
+
+  it('confirms once for the touch and the tap of "立即购买", and not at all for a touch without an amount', async () => {
+    cache('token', issueToken(1, 'gift'))
+    const sent = recorder('order/confirm')
+    const d = await openDetail({ id: '102' })
+    d.switchFaceValue('custom')
+    d.touchBuy()
+    await flushPromises()
+    expect(sent).toHaveLength(0)
+
+    d.customFaceValueInput('20')
+    await nextTick()
+    d.touchBuy()
+    await d.submit()
+    await flushPromises()
+    expect(sent).toEqual([{ id: '102', product_id: '102', face_value: '20' }])
+    expect(routerState().stack.at(-1)).toMatchObject({ route: 'pages/home/qrOrder', query: { face_value: '20' } })
+  })
+
+  it('asks nothing at the touch when signed out, so the sign-in prompt comes with the tap alone', async () => {
+    const sent = recorder('order/confirm')
+    const d = await openDetail({ id: '101' })
+    d.touchBuy()
+    await flushPromises()
+    expect(sent).toHaveLength(0)
   })
 })

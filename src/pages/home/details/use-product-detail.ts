@@ -10,6 +10,8 @@ import { getElementRect } from '@/common/rect'
 import { image300x300 } from '@/common/format'
 import { hideKeyboard } from '@/common/helpers'
 import { sanitizeHtml } from '@/common/sanitize'
+import { askEarly, earlyKeys, earlyOr } from '@/common/early-answer'
+import { readToken } from '@/common/request-shared'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { bottomAmount, chosenAmount, cleanAmountInput, isEmptyAmount, preselect, type CustomAmount, type FaceChoice } from './amount'
 import type { DetailsPageExpose } from './types'
@@ -97,7 +99,8 @@ export function useProductDetail(scrollTo: (top: number) => void) {
       .catch(() => undefined)
     let res
     try {
-      res = await $api.product.productDetail({ id: query.id ?? '' })
+      const id = query.id ?? ''
+      res = await earlyOr(earlyKeys.productDetail(id), (r) => !!r?.data?.id, () => $api.product.productDetail({ id }))
     } catch {
       return
     }
@@ -125,16 +128,27 @@ export function useProductDetail(scrollTo: (top: number) => void) {
     if (customFaceValue.value === '') customFaceValue.value = 0
   }
 
+  const pickedAmount = () => chosenAmount(loaded.value ? product.value : null, faceValueIndex.value, customFaceValue.value)
+  const askConfirm = (id: number, amount: number | string) => $api.order.orderConfirm({ id, product_id: id, face_value: amount })
+
+  // The confirm answer is asked for at the touch of "立即购买"; the tap then only waits for what is left.
+  function touchBuy() {
+    const amount = pickedAmount()
+    const id = product.value.id
+    if (amount === null || !readToken()) return
+    askEarly(earlyKeys.orderConfirm(id, amount), () => askConfirm(id, amount))
+  }
+
   async function submit() {
     const isCustom = faceValueIndex.value === 'custom'
-    const amount = chosenAmount(loaded.value ? product.value : null, faceValueIndex.value, customFaceValue.value)
+    const amount = pickedAmount()
     if (amount === null) {
       void toast(isCustom && loaded.value ? `请输入面值${product.value.price}` : '请选择面值')
       return
     }
     const id = product.value.id
     await confirming.run(async () => {
-      const res = await $api.order.orderConfirm({ id, product_id: id, face_value: amount }).catch(() => undefined)
+      const res = await earlyOr(earlyKeys.orderConfirm(id, amount), (r) => !!r, () => askConfirm(id, amount)).catch(() => undefined)
       // A failure: the client has shown the back end's message.
       if (!res) return
       confirmRes.value = res
@@ -200,6 +214,7 @@ export function useProductDetail(scrollTo: (top: number) => void) {
     content,
     amountText,
     load,
+    touchBuy,
     /** On show: a confirm left unanswered by an ended session no longer holds "立即购买". */
     show: confirming.resume,
     switchFaceValue,
