@@ -102,6 +102,16 @@ describe('the sign-in prompt', () => {
     expect(stack().at(-1)).toBe('pages/me/login/login')
   })
 
+  it('stays away while the sign-in screen is on top: a late answer of the screen below raised it', async () => {
+    getLoginPagePath()
+    await wait(250)
+    tapDialog(true)
+    await wait(30)
+    getLoginPagePath()
+    await wait(250)
+    expect(shown().dialog).toBeUndefined()
+  })
+
   it('"回到首页" switches to the home tab', async () => {
     getLoginPagePath()
     await wait(250)

@@ -124,6 +124,9 @@ export function getLoginPagePath(options: LoginPromptOptions = {}): void {
   const word = config.IS_DIRI ? '验证手机号' : '登录'
   void nextTick(() => {
     setTimeout(() => {
+      // A late answer of the screen that asked must not prompt over the sign-in screen it led to.
+      const top = router.getCurrentPages().at(-1)
+      if (top && `/${top.route}` === ROUTES.login) return
       dialog(
         {
           title: '提示',

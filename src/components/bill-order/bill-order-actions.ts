@@ -66,6 +66,9 @@ export function openOrderScreen(route: PayRoute | typeof ROUTES.billOrderDetail 
   )
 }
 
-/** The bill orders of my orders, on a tab; the detail's way out after the member changed the order. */
+/**
+ * The bill orders of my orders, on a tab; the detail's way out after the member changed the order.
+ * It takes the detail's place, so a back never shows the order as it was before the change.
+ */
 export const openMyBillOrders = (tabIndex: number) =>
-  navigateToWithUrl(ROUTES.myOrders, { tabIndex, pageType: 1 }, true, 'navigateTo', true)
+  navigateToWithUrl(ROUTES.myOrders, { tabIndex, pageType: 1 }, true, 'redirectTo', true)

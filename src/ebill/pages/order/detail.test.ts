@@ -102,6 +102,8 @@ describe('the bill-order detail actions', () => {
     await until(() => expect(top().route).toBe('pages/order/index'))
     expect(sent).toEqual(['/bp/api/v2/order/cancel/B202601010001'])
     expect(handover()).toMatchObject({ to: '/pages/order/index', params: { tabIndex: 3, pageType: 1 } })
+    // The detail gave its place up: a back never shows the order as it stood before.
+    expect(getCurrentPages().map((p) => p.route)).not.toContain('ebill/pages/order/detail')
   })
 
   it('stays where it is when the cancel fails', async () => {
