@@ -354,14 +354,50 @@ async function memory(browser, session) {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
-  // Two rounds first, so code and caches that stay for good are in the baseline.
-  await round()
-  await round()
+  // The inspector's own buffer of every response body is no heap of the app's.
+  await cdp.send('Network.disable')
+  // Rounds first, so code and caches that stay for good (the engine's optimised code among them) are in the baseline.
+  for (let i = 0; i < 6; i++) await round()
+  // A snapshot's sizes by kind, so what the round leaves can be told from what the engine and the inspector keep.
+  const snapshot = async () => {
+    let text = ''
+    const chunk = (e) => (text += e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk)
+    const {
+      snapshot: { meta },
+      nodes,
+      strings,
+    } = JSON.parse(text)
+    const fields = meta.node_fields
+    const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+    const kinds = meta.node_types[0]
+    const sizes = new Map()
+    for (let i = 0; i < nodes.length; i += fields.length) {
+      const key = `${kinds[nodes[i + type]]}:${strings[nodes[i + name]].slice(0, 60)}`
+      sizes.set(key, (sizes.get(key) ?? 0) + nodes[i + size])
+    }
+    return sizes
+  }
+  // Optimised code of hot functions, and the inspector's copies of responses (the bench drives the page through it).
+  const ownOfTheApp = (key) => !key.startsWith('code:') && !key.includes('NetworkResourcesData')
   const before = await heap()
+  const first = await snapshot()
   for (let i = 0; i < 20; i++) await round()
   const after = await heap()
+  const last = await snapshot()
+  const grown = [...last].map(([key, size]) => [key, size - (first.get(key) ?? 0)])
+  const appGrowth = grown.filter(([key]) => ownOfTheApp(key)).reduce((sum, [, size]) => sum + size, 0)
+  const largest = grown.sort((a, b) => b[1] - a[1]).slice(0, 8).map(([key, size]) => `${key} ${Math.round(size / 1000)} KB`)
   await context.close()
-  return { heapBeforeKB: Math.round(before / 1000), heapAfterKB: Math.round(after / 1000), heapGrowthKB: Math.round((after - before) / 1000) }
+  return {
+    heapBeforeKB: Math.round(before / 1000),
+    heapAfterKB: Math.round(after / 1000),
+    heapGrowthKB: Math.round((after - before) / 1000),
+    appHeapGrowthKB: Math.round(appGrowth / 1000),
+    largestGrowth: largest,
+  }
 }
 
 try {
