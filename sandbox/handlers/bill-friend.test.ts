@@ -55,6 +55,18 @@ describe('the sandbox split orders', () => {
     expect(tools.find((t) => t.payTool === 'P0003')).toMatchObject({ fee, minPayAmount: min })
   })
 
+  it('answers a part\'s result with the time that part was paid, not the order\'s', async () => {
+    const orderNo = await prepare('100.00')
+    const created = (await call<{ tranTime: string }>('GET', `/order/${orderNo}`)).data.tranTime
+    const answer = await call<{ chlSeq: string; extra: { sdk_params: string } }>('POST', '/order/pay/multi?appName=vezoz', { tradeType: 6, orderNo, payTool: 'P0003', payAmount: '40.00', couponCode: '', usePoints: 0 })
+    expect((await call<{ tranSuccTime: string }>('GET', `/order/duzurod/${answer.data.chlSeq}`)).data.tranSuccTime).toBe('')
+    approveWalletPayment(answer.data.extra.sdk_params)
+    const result = (await call<{ tranSuccTime: string; status: number }>('GET', `/order/duzurod/${answer.data.chlSeq}`)).data
+    expect(result.status).toBe(4)
+    expect(result.tranSuccTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(result.tranSuccTime >= created).toBe(true)
+  })
+
   it.each(['100.01', '0', '1.234'])('refuses to price a part of %s of a 100.00 order', async (part) => {
     const orderNo = await prepare('100.00')
     expect((await call('GET', `/order/${orderNo}/pay_methods/${part}`)).resCode).toBe('400')

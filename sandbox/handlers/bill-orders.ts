@@ -29,6 +29,8 @@ interface SplitPayment {
   paid: boolean
   /** Approved after the order had less left than this part: not taken. */
   refused?: boolean
+  /** When this part was taken; a part's result names its own time, not the order's. */
+  paidAt?: string
 }
 const splits = table('bill-split-payments', () => new Map<string, SplitPayment>())
 
@@ -108,8 +110,10 @@ function settlePart(split: SplitPayment): void {
   if (!o || split.paid || split.refused) return
   const user = userById(split.userId)
   const taken = applyPart(o, split.partCents, { payTool: split.payTool, payType: 2, nickName: user?.nickname ?? '', headFilePath: user?.avatar ?? '' })
-  if (taken) split.paid = true
-  else split.refused = true
+  if (taken) {
+    split.paid = true
+    split.paidAt = serverTime()
+  } else split.refused = true
 }
 
 function splitResult(split: SplitPayment) {
@@ -123,8 +127,8 @@ function splitResult(split: SplitPayment) {
     pointAmount: '0.00',
     payAmount: money(split.partCents + split.feeCents),
     payType: 2,
-    tranTime: o?.tranTime ?? '',
-    tranSuccTime: o?.tranSuccTime ?? '',
+    tranTime: split.paidAt ?? '',
+    tranSuccTime: split.paidAt ?? '',
     showSettTime: o?.showSettTime ?? '',
   }
 }
