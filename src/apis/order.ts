@@ -14,6 +14,7 @@ import type { BillPaymentResponse, GiftCardResponse } from '@/types/request'
 import { toast } from '@/common/overlay'
 import { RequestError } from '@/common/request-error'
 import { apiPath, ebill, gift, LOADING, SIGNED_IN } from './shared'
+import type { RequestOptions } from '@/types/request'
 
 type GiftAnswer = Promise<GiftCardResponse<unknown> | undefined>
 type BillAnswer = Promise<BillPaymentResponse<unknown> | undefined>
@@ -69,7 +70,7 @@ export const order = {
       ...SIGNED_IN,
       ...(query.type === 'alipay' ? { headers: { 'X-Pay-Channel': 'AlipayPlus' } } : {}),
     }),
-  orderConfirm: (query: OrderConfirmQuery) => gift<OrderConfirmInfo>('order/confirm', query, SIGNED_IN),
+  orderConfirm: (query: OrderConfirmQuery, options: RequestOptions = SIGNED_IN) => gift<OrderConfirmInfo>('order/confirm', query, options),
   calcOrderAmount: (query: CalcOrderQuery) => gift<CalcInfo>('order/calcOrderAmount', query, SIGNED_IN),
 
   getOrder: (form: BillOrderQuery) => ebill<BillOrder[]>('/order', 'GET', form, LOADING),

@@ -118,8 +118,11 @@ export async function post<T = unknown>(
 
   if (code === 0 || code === 802 || code === 803) {
     hideLoading()
-    raiseFailure(code, msg)
+    if (!options.quiet) raiseFailure(code, msg)
     throw new RequestError('business', msg || `code ${code}`, { body, code: body.code, status: res.status })
+  }
+  if ((code === 401 || code === 402 || code === 403) && options.quiet) {
+    throw new RequestError('business', 'signed out', { body, code: body.code, status: res.status })
   }
   if (code === 401 || code === 402 || code === 403) {
     writeCache(CACHE_KEYS.token, null)

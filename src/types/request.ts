@@ -6,6 +6,11 @@ export interface RequestOptions {
   showLoading?: boolean
   /** Sign-in required: without a token nothing is sent and the sign-in prompt shows. */
   checkLogin?: boolean
+  /**
+   * Gift-card client: an ask ahead of the tap. Its failures reject without a dialog and a 401 ends
+   * nothing; the screen's own request, sent when this one did not serve, shows what it must.
+   */
+  quiet?: boolean
   /** JSON client: the auth API (base, `accept`, session header capture, auth judgement). */
   auth?: boolean
   /** JSON client: the bill-payment API's base, even with `auth`. */

@@ -116,7 +116,7 @@ describe('product detail', () => {
 })
 
 describe('answers asked at the touch', () => {
-  const touchCell = (id: string) => askEarly(earlyKeys.productDetail(id), () => $api.product.productDetail({ id }, {}))
+  const touchCell = (id: string) => askEarly(earlyKeys.productDetail(id), () => $api.product.productDetail({ id }, { quiet: true }))
 
   it.each([
     { name: 'a fresh answer for the cell is the screen\'s own', touched: '102', wait: 0, fails: false, sent: 1 },

@@ -129,14 +129,15 @@ export function useProductDetail(scrollTo: (top: number) => void) {
   }
 
   const pickedAmount = () => chosenAmount(loaded.value ? product.value : null, faceValueIndex.value, customFaceValue.value)
-  const askConfirm = (id: number, amount: number | string) => $api.order.orderConfirm({ id, product_id: id, face_value: amount })
+  const askConfirm = (id: number, amount: number | string, early = false) =>
+    $api.order.orderConfirm({ id, product_id: id, face_value: amount }, early ? { checkLogin: true, quiet: true } : undefined)
 
   // The confirm answer is asked for at the touch of "立即购买"; the tap then only waits for what is left.
   function touchBuy() {
     const amount = pickedAmount()
     const id = product.value.id
     if (amount === null || !readToken()) return
-    askEarly(earlyKeys.orderConfirm(id, amount), () => askConfirm(id, amount))
+    askEarly(earlyKeys.orderConfirm(id, amount), () => askConfirm(id, amount, true))
   }
 
   async function submit() {
