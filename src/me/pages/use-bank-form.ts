@@ -7,23 +7,9 @@ import { setNavigationBarTitle } from '@/kit/router'
 import type { Query } from '@/kit/query'
 import type { BankCardForm } from '@/types/ebill'
 import { cardKind, handBackCard } from './bank-hand-back'
+import { CANADA_PROVINCES } from '@/common/provinces'
 
-export const PROVINCES = [
-  '选择省份',
-  'Alberta',
-  'British Columbia',
-  'Manitoba',
-  'New Brunswick',
-  'Newfoundland and Labrador',
-  'Northwest Territories',
-  'Nova Scotia',
-  'Nunavut',
-  'Ontario',
-  'Prince Edward Island',
-  'Quebec',
-  'Saskatchewan',
-  'Yukon',
-] as const
+export const PROVINCES = ['选择省份', ...CANADA_PROVINCES] as const
 
 /** The form as typed; `isDefault` is the switch. Every field it holds is sent. */
 export interface BankFormRecord {

@@ -1,21 +1,7 @@
 import type { Address } from '@/types'
+import { CANADA_PROVINCES } from '@/common/provinces'
 
-export const PROVINCES = [
-  '请选择',
-  'Alberta',
-  'British Columbia',
-  'Manitoba',
-  'New Brunswick',
-  'Newfoundland and Labrador',
-  'Northwest Territories',
-  'Nova Scotia',
-  'Nunavut',
-  'Ontario',
-  'Prince Edward Island',
-  'Quebec',
-  'Saskatchewan',
-  'Yukon',
-] as const
+export const PROVINCES = ['请选择', ...CANADA_PROVINCES] as const
 
 export const REGIONS = ['+1', '+86'] as const
 export type Region = (typeof REGIONS)[number]
