@@ -10,15 +10,26 @@ import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, toValu
  *
  * A list of rows of a few kinds (an A–Z list: letter anchors and entries) gives each row's height
  * with `heightOf` instead; it is then one column, and nothing is measured.
+ *
+ * The rows in the view are drawn in the frame they come into it; the rows about them follow a few
+ * a frame, so a fling never builds a whole window in one task. A row's heavy parts (its pictures)
+ * wait for `ready`, which comes to a few rows a frame, the view's first: a picture costs the main
+ * thread a share of a frame to load and paint, and rows flung past never need theirs.
  */
 export interface WindowedRowsOptions {
   /** Items per row: 2 for a two-column grid. */
   columns?: MaybeRefOrGetter<number>
+  /** The space below each row, in px. */
+  gap?: MaybeRefOrGetter<number>
   /** A row's height with its gap below, in px, until one is measured. */
   estimate: number
-  /** Rows drawn beyond each edge of the view. */
+  /** Rows drawn beyond each edge of the view; ahead of the scroll, at least a view's worth. */
   overscan?: number
   initialRows?: number
+  /** Rows added about the view per frame, once its own are drawn; half a view's worth by default. */
+  growth?: number
+  /** Items made ready per frame. */
+  readyPerFrame?: number
 }
 
 export interface WindowedRowsOf<T> extends WindowedRowsOptions {
@@ -29,10 +40,11 @@ export interface WindowedRowsOf<T> extends WindowedRowsOptions {
 export interface WindowedRows<T> {
   /** The root box: its height is the whole list's, so the scroller keeps its true length. */
   box: Ref<HTMLElement | null>
-  /** The items to draw, each with its index in the whole list. */
-  visible: Readonly<Ref<{ item: T; index: number }[]>>
-  /** Space above the first drawn row and the whole list's height, in px. */
-  offset: Readonly<Ref<number>>
+  /** The items to draw, each with its index in the whole list and whether it may load its pictures. */
+  visible: Readonly<Ref<{ item: T; index: number; ready: boolean }[]>>
+  /** Items per row, as drawn. */
+  columns: Readonly<Ref<number>>
+  /** The whole list's height, in px. */
   height: Readonly<Ref<number>>
   /** Where row `index` starts within the list, in px. */
   topOf(index: number): number
@@ -84,28 +96,88 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
 
   let scroller: HTMLElement | null = null
   let frame = 0
+  let lastTop = 0
+  // Rows whose items are ready; until the list is first placed, every drawn row is.
+  const ready = shallowRef<ReadonlySet<number> | 'all'>('all')
 
   function measure(): void {
     const el = box.value
     const cell = el?.querySelector<HTMLElement>('[data-window-row]')
-    if (!el || !cell) return
-    const next = el.querySelector<HTMLElement>(`[data-window-row="${Number(cell.dataset.windowRow) + columns.value}"]`)
-    // The step between two rows holds the gap; a lone row gives its own height.
-    const step = next ? next.offsetTop - cell.offsetTop : cell.offsetHeight
-    if (step > 0) rowHeight.value = step
+    const own = cell?.offsetHeight ?? 0
+    if (own > 0) rowHeight.value = own + (toValue(options.gap) ?? 0)
   }
 
   function place(): void {
     frame = 0
     const el = box.value
-    if (!el || !scroller || scroller.clientHeight === 0) return
+    if (el && !attached) attach(el)
+    const count = rowCount.value
+    if (!el || !scroller || scroller.clientHeight === 0 || count === 0) return
+    const view = scroller.clientHeight
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
     const known = tops.value
     if (!known) measure()
-    const from = known ? rowAt(known, Math.max(0, -top)) : Math.floor(Math.max(0, -top) / rowHeight.value)
-    const to = known ? rowAt(known, scroller.clientHeight - top) : Math.ceil((scroller.clientHeight - top) / rowHeight.value)
-    first.value = Math.max(0, from - overscan)
-    last.value = Math.max(first.value, to + overscan)
+    const rowAtY = (y: number) => (known ? rowAt(known, y) : Math.floor(y / rowHeight.value))
+    const from = Math.min(count - 1, rowAtY(Math.max(0, -top)))
+    const to = Math.min(count - 1, Math.max(from, rowAtY(Math.max(0, view - top - 1))))
+    const down = top <= lastTop
+    lastTop = top
+    // A fling's next rows are drawn before they come into view.
+    const ahead = Math.max(overscan, to - from + 1)
+    const lo = Math.max(0, from - (down ? overscan : ahead))
+    const hi = Math.min(count - 1, to + (down ? ahead : overscan))
+
+    // The view's own rows now; rows drawn before stay while they are near it.
+    const was = [Math.min(first.value, count - 1), Math.min(last.value, count - 1)] as const
+    const apart = was[1] < from || was[0] > to
+    let f = Math.max(lo, apart ? from : Math.min(was[0], from))
+    let l = Math.min(hi, apart ? to : Math.max(was[1], to))
+    const added = apart ? l - f + 1 : Math.max(0, was[0] - f) + Math.max(0, l - was[1])
+    const perFrame = options.growth ?? Math.max(1, (to - from + 1) >> 1)
+    let budget = Math.max(0, perFrame - added)
+    // Then the rows about it, ahead of the scroll first.
+    const below = () => {
+      const n = Math.min(budget, hi - l)
+      l += n
+      budget -= n
+    }
+    const above = () => {
+      const n = Math.min(budget, f - lo)
+      f -= n
+      budget -= n
+    }
+    if (down) (below(), above())
+    else (above(), below())
+    first.value = f
+    last.value = l
+    const waiting = makeReady(was, from, to, f, l, down)
+    if (f > lo || l < hi || waiting) schedule()
+  }
+
+  /** Rows that stay drawn stay ready; a few more become so, the view's first. Says if any still wait. */
+  function makeReady(drawn: readonly [number, number], from: number, to: number, f: number, l: number, down: boolean): boolean {
+    const was = ready.value
+    const next = new Set<number>()
+    for (let r = f; r <= l; r++) if (was === 'all' ? r >= drawn[0] && r <= drawn[1] : was.has(r)) next.add(r)
+    let budget = options.readyPerFrame ?? 2
+    const order: number[] = []
+    for (let r = from; r <= to; r++) order.push(r)
+    const ahead: number[] = []
+    const behind: number[] = []
+    for (let r = to + 1; r <= l; r++) (down ? ahead : behind).push(r)
+    for (let r = from - 1; r >= f; r--) (down ? behind : ahead).push(r)
+    let waiting = false
+    for (const r of [...order, ...ahead, ...behind]) {
+      if (next.has(r)) continue
+      if (budget <= 0) {
+        waiting = true
+        break
+      }
+      next.add(r)
+      budget -= columns.value
+    }
+    if (was === 'all' || next.size !== was.size || [...next].some((r) => !was.has(r))) ready.value = next
+    return waiting
   }
 
   function schedule(): void {
@@ -114,17 +186,20 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
   }
 
   let resize: ResizeObserver | undefined
-  onMounted(() => {
-    if (!box.value) return
-    scroller = scrollerOf(box.value)
+  // The scroller is looked up in the first frame, where the styles are worked out anyway, not
+  // while the rows mount: reading a style then would work them out an extra time.
+  let attached = false
+  function attach(el: HTMLElement): void {
+    attached = true
+    scroller = scrollerOf(el)
     scroller?.addEventListener('scroll', schedule, { passive: true })
     if (typeof ResizeObserver === 'function' && scroller) {
       resize = new ResizeObserver(schedule)
       resize.observe(scroller)
-      resize.observe(box.value)
+      resize.observe(el)
     }
-    schedule()
-  })
+  }
+  onMounted(schedule)
   onBeforeUnmount(() => {
     scroller?.removeEventListener('scroll', schedule)
     resize?.disconnect()
@@ -133,15 +208,17 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
   // New rows (a next page, another tab) may change what lies in the view.
   watch(rowCount, () => void nextTick(schedule))
 
-  const visible = shallowRef<{ item: T; index: number }[]>([])
+  const visible = shallowRef<{ item: T; index: number; ready: boolean }[]>([])
   watch(
-    [() => toValue(items), first, last, columns],
+    [() => toValue(items), first, last, columns, ready],
     () => {
       const list = toValue(items)
-      const from = Math.min(first.value, Math.max(0, rowCount.value - 1)) * columns.value
-      const to = Math.min(list.length, (last.value + 1) * columns.value)
-      const out: { item: T; index: number }[] = []
-      for (let i = from; i < to; i++) out.push({ item: list[i], index: i })
+      const n = columns.value
+      const from = Math.min(first.value, Math.max(0, rowCount.value - 1)) * n
+      const to = Math.min(list.length, (last.value + 1) * n)
+      const rows = ready.value
+      const out: { item: T; index: number; ready: boolean }[] = []
+      for (let i = from; i < to; i++) out.push({ item: list[i]!, index: i, ready: rows === 'all' || rows.has(Math.floor(i / n)) })
       visible.value = out
     },
     { immediate: true },
@@ -150,11 +227,12 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
   return {
     box,
     visible,
-    offset: computed(() => topOf(Math.min(first.value, Math.max(0, rowCount.value - 1)))),
+    columns,
     height: computed(() => topOf(rowCount.value)),
     topOf,
     scrollToRow(index) {
       const el = box.value
+      if (el && !attached) attach(el)
       if (!el || !scroller) return
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
       scroller.scrollTop += top + topOf(index)
