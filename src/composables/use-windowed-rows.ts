@@ -146,8 +146,7 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
       f -= n
       budget -= n
     }
-    if (down) (below(), above())
-    else (above(), below())
+    for (const grow of down ? [below, above] : [above, below]) grow()
     first.value = f
     last.value = l
     const waiting = makeReady(was, from, to, f, l, down)
