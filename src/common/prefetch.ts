@@ -13,9 +13,10 @@ export const vPrefetch: Directive<HTMLElement, Routes> = {
       const routes = binding.value
       prefetchScreens(typeof routes === 'string' ? [routes] : routes)
       el.removeEventListener('pointerdown', fetchAhead)
-      el.removeEventListener('focus', fetchAhead)
+      el.removeEventListener('focusin', fetchAhead)
     }
+    // Both reach the element from within it too, so one element can stand for all its cells.
     el.addEventListener('pointerdown', fetchAhead, { passive: true })
-    el.addEventListener('focus', fetchAhead)
+    el.addEventListener('focusin', fetchAhead)
   },
 }

@@ -54,6 +54,16 @@ export interface WindowedRows<T> {
   update(): void
 }
 
+/** The index in the whole list of the drawn item an event happened in, for a list that listens once for all its rows. */
+export function windowIndexOf(target: EventTarget | null): number | undefined {
+  const cell = target instanceof Element ? target.closest<HTMLElement>('[data-window-row]') : null
+  return cell ? Number(cell.dataset.windowRow) : undefined
+}
+
+/** Faster than this, in px per ms, the list is being flung; it has settled this long after. */
+const FLING_SPEED = 2
+const SETTLE_MS = 200
+
 function scrollerOf(el: HTMLElement): HTMLElement | null {
   for (let at = el.parentElement; at; at = at.parentElement) {
     const overflow = getComputedStyle(at).overflowY
@@ -97,8 +107,13 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
   let scroller: HTMLElement | null = null
   let frame = 0
   let lastTop = 0
+  let lastAt = 0
   // Rows whose items are ready; until the list is first placed, every drawn row is.
   const ready = shallowRef<ReadonlySet<number> | 'all'>('all')
+  // While the list is flung no row becomes ready: rows flung past never need their pictures, and
+  // loading them would take the frames that the rows themselves need.
+  let flungUntil = 0
+  let settle: ReturnType<typeof setTimeout> | undefined
 
   function measure(): void {
     const el = box.value
@@ -121,7 +136,10 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
     const from = Math.min(count - 1, rowAtY(Math.max(0, -top)))
     const to = Math.min(count - 1, Math.max(from, rowAtY(Math.max(0, view - top - 1))))
     const down = top <= lastTop
+    const now = performance.now()
+    if (lastAt && Math.abs(top - lastTop) > FLING_SPEED * Math.max(1, now - lastAt)) flungUntil = now + SETTLE_MS
     lastTop = top
+    lastAt = now
     // A fling's next rows are drawn before they come into view.
     const ahead = Math.max(overscan, to - from + 1)
     const lo = Math.max(0, from - (down ? overscan : ahead))
@@ -149,31 +167,38 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
     for (const grow of down ? [below, above] : [above, below]) grow()
     first.value = f
     last.value = l
-    const waiting = makeReady(was, from, to, f, l, down)
+    const waiting = makeReady(was, from, to, f, l, down, now >= flungUntil)
     if (f > lo || l < hi || waiting) schedule()
   }
 
-  /** Rows that stay drawn stay ready; a few more become so, the view's first. Says if any still wait. */
-  function makeReady(drawn: readonly [number, number], from: number, to: number, f: number, l: number, down: boolean): boolean {
+  /**
+   * Rows that stay drawn stay ready; a few more become so, the view's first, unless the list is
+   * being flung, when they wait for it to settle. Says if any still wait for a frame.
+   */
+  function makeReady(drawn: readonly [number, number], from: number, to: number, f: number, l: number, down: boolean, settled: boolean): boolean {
     const was = ready.value
     const next = new Set<number>()
     for (let r = f; r <= l; r++) if (was === 'all' ? r >= drawn[0] && r <= drawn[1] : was.has(r)) next.add(r)
-    let budget = options.readyPerFrame ?? 2
-    const order: number[] = []
-    for (let r = from; r <= to; r++) order.push(r)
-    const ahead: number[] = []
-    const behind: number[] = []
-    for (let r = to + 1; r <= l; r++) (down ? ahead : behind).push(r)
-    for (let r = from - 1; r >= f; r--) (down ? behind : ahead).push(r)
     let waiting = false
-    for (const r of [...order, ...ahead, ...behind]) {
-      if (next.has(r)) continue
-      if (budget <= 0) {
-        waiting = true
-        break
+    if (settled) {
+      const ahead: number[] = []
+      const behind: number[] = []
+      for (let r = to + 1; r <= l; r++) (down ? ahead : behind).push(r)
+      for (let r = from - 1; r >= f; r--) (down ? behind : ahead).push(r)
+      const inView = Array.from({ length: to - from + 1 }, (_, i) => from + i)
+      let budget = options.readyPerFrame ?? 2
+      for (const r of [...inView, ...ahead, ...behind]) {
+        if (next.has(r)) continue
+        if (budget <= 0) {
+          waiting = true
+          break
+        }
+        next.add(r)
+        budget -= columns.value
       }
-      next.add(r)
-      budget -= columns.value
+    } else {
+      clearTimeout(settle)
+      settle = setTimeout(schedule, Math.max(0, flungUntil - performance.now()))
     }
     if (was === 'all' || next.size !== was.size || [...next].some((r) => !was.has(r))) ready.value = next
     return waiting
@@ -202,6 +227,7 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
   onBeforeUnmount(() => {
     scroller?.removeEventListener('scroll', schedule)
     resize?.disconnect()
+    clearTimeout(settle)
     if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
   })
   // New rows (a next page, another tab) may change what lies in the view.
