@@ -107,7 +107,7 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
   let scroller: HTMLElement | null = null
   let frame = 0
   let lastTop = 0
-  let lastAt = 0
+  let lastAt = Number.NEGATIVE_INFINITY
   // Rows whose items are ready; until the list is first placed, every drawn row is.
   const ready = shallowRef<ReadonlySet<number> | 'all'>('all')
   // While the list is flung no row becomes ready: rows flung past never need their pictures, and
@@ -137,7 +137,7 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
     const to = Math.min(count - 1, Math.max(from, rowAtY(Math.max(0, view - top - 1))))
     const down = top <= lastTop
     const now = performance.now()
-    if (lastAt && Math.abs(top - lastTop) > FLING_SPEED * Math.max(1, now - lastAt)) flungUntil = now + SETTLE_MS
+    if (Math.abs(top - lastTop) > FLING_SPEED * Math.max(1, now - lastAt)) flungUntil = now + SETTLE_MS
     lastTop = top
     lastAt = now
     // A fling's next rows are drawn before they come into view.
