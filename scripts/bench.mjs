@@ -99,14 +99,10 @@ function recorder() {
         const el = [...document.querySelectorAll(selector)].find((e) => e.getClientRects().length && getComputedStyle(e).visibility !== 'hidden')
         return el && (el.textContent.trim() || el.querySelector('img'))
       }
-      const done = () => requestAnimationFrame((t) => resolve((b.drawnAt[selector] = t)))
-      if (seen()) return done()
-      const watch = new MutationObserver(() => {
-        if (!seen()) return
-        watch.disconnect()
-        done()
-      })
-      watch.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+      // Looked for once a frame, before its paint: a check at every change would force a layout in
+      // the middle of the app's own work and count that against it.
+      const frame = (t) => (seen() ? resolve((b.drawnAt[selector] = t)) : requestAnimationFrame(frame))
+      requestAnimationFrame(frame)
     })
 }
 
