@@ -61,7 +61,7 @@ function bootShell(): Plugin {
           html: html
             // Right after the charset, before any stylesheet: an inline script after one would wait for it.
             .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${await inline(askEarly)}`)
-            .replace('<div id="app"></div>', `<div id="app">${shellMarkup(plan)}</div>${await inline(markTab)}`),
+            .replace('<div id="app"></div>', `<div id="app"></div>${shellMarkup(plan)}${await inline(markTab)}`),
           tags: homeFiles,
         }
       },

@@ -3,9 +3,10 @@ import { GIFT } from '~sandbox/origin'
 import { api } from '@/apis'
 import { bootPlan } from '@/boot-plan'
 import { cache } from '@/common/cache'
-import { answer, json } from '@/common/request-fixtures'
+import { answer, freshApp, json } from '@/common/request-fixtures'
 import { GIFTCARD_HOST } from '@/config/hosts'
 import { askEarly, markTab, shellMarkup, shellScript } from './boot-shell'
+import { pageMounted, routerState } from './router'
 
 const plan = bootPlan((name) => `/img/${name}`, GIFTCARD_HOST)
 const HOME_DATA = { banner: { index: [{ image: 'http://127.0.0.1:8787/files/art/banner-a.svg', url: '', mp_url: '' }] } }
@@ -36,6 +37,8 @@ describe('the tab bar drawn before the app runs', () => {
     expect(marked.map((a) => a.textContent)).toEqual([text])
     expect(marked[0]!.querySelector('img')!.getAttribute('src')).toBe(icon)
     expect(marked[0]!.style.color).not.toBe('')
+    // The home screen's bar and banner place only where the app opens on the home screen.
+    expect(!!document.querySelector('#kit-shell .kit-shell__home')).toBe(text === '首页')
   })
 
   it('links every tab to its address, so a tap before the app runs opens that tab', () => {
@@ -81,13 +84,27 @@ describe('the home data asked for before the app runs', () => {
     expect(seen).toHaveLength(2)
   })
 
-  it('fetches the first banner picture once its address is known', async () => {
+  it('fetches the first banner picture once its address is known, and shows it in its place', async () => {
     answer('post', `${GIFT}/index/index`, json({ code: 1, msg: '', data: HOME_DATA }))
+    cache('show_guide_page', 1)
+    document.body.innerHTML = shellMarkup(plan)
+    markTab(plan)
     askEarly(plan)
     await window.__revirEarly?.answer
     await new Promise((r) => setTimeout(r, 0))
     const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')
     expect(link?.href).toBe(HOME_DATA.banner.index[0]!.image)
+    expect(document.querySelector<HTMLImageElement>('#kit-shell .kit-shell__banner img')?.src).toBe(HOME_DATA.banner.index[0]!.image)
+  })
+
+  it('gives way once the first screen has mounted', async () => {
+    cache('show_guide_page', 1)
+    document.body.innerHTML = '<div id="app"></div>' + shellMarkup(plan)
+    markTab(plan)
+    await freshApp()
+    expect(document.getElementById('kit-shell')).not.toBeNull()
+    pageMounted(routerState().stack.at(-1)!, {})
+    expect(document.getElementById('kit-shell')).toBeNull()
   })
 
   it('never hands a member the answer sent with another token', async () => {

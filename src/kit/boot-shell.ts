@@ -95,7 +95,8 @@ export function askEarly(plan: ShellPlan): void {
   setTimeout(() => {
     if (window.__revirEarly?.answer === answer) window.__revirEarly = undefined
   }, plan.freshMs)
-  // The first banner is the largest thing on the home screen: its picture is fetched as soon as its address is known.
+  // The first banner is the largest thing on the home screen: its picture is fetched as soon as its
+  // address is known, and shown in its place while the app is still on its way.
   answer
     .then((a) => {
       const image = JSON.parse(a.text)?.data?.banner?.index?.[0]?.image
@@ -105,11 +106,20 @@ export function askEarly(plan: ShellPlan): void {
       link.as = 'image'
       link.href = image
       document.head.appendChild(link)
+      const place = document.querySelector('#kit-shell .kit-shell__banner')
+      if (!place) return
+      const img = document.createElement('img')
+      img.alt = ''
+      img.src = image
+      place.appendChild(img)
     })
     .catch(() => undefined)
 }
 
-/** Marks the tab the app opens on, or takes the bar away where the app opens without one. */
+/**
+ * Marks the tab the app opens on, or takes the bar away where the app opens without one. The
+ * home screen's bar and banner place are kept only where the app opens on the home screen.
+ */
 export function markTab(plan: ShellPlan): void {
   const shell = document.getElementById('kit-shell')
   const opening = openingRoute(plan)
@@ -119,6 +129,7 @@ export function markTab(plan: ShellPlan): void {
     shell?.remove()
     return
   }
+  if (tab !== plan.tabs[0]) shell?.querySelector('.kit-shell__home')?.remove()
   const item = shell?.querySelector<HTMLElement>(`[data-path="${tab.path}"]`)
   if (!item) return
   item.style.color = plan.color
@@ -128,7 +139,11 @@ export function markTab(plan: ShellPlan): void {
 
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/** The tab bar as the kit draws it, as links to each tab's address: a tap before the app runs still opens its tab. */
+/**
+ * Over the app until its first screen has mounted: the home screen's bar and banner place, and the
+ * tab bar as the kit draws it, as links to each tab's address, so a tap before the app runs still
+ * opens its tab.
+ */
 export function shellMarkup(plan: ShellPlan): string {
   const items = plan.tabs
     .map(
@@ -137,7 +152,8 @@ export function shellMarkup(plan: ShellPlan): string {
         `<img class="kit-tabbar__icon" src="${escape(t.icon)}" alt="" /><span>${escape(t.text)}</span></a>`,
     )
     .join('')
-  return `<div class="kit-app kit-app--tabbar" id="kit-shell"><nav class="kit-tabbar" role="tablist">${items}</nav></div>`
+  const home = '<div class="kit-shell__home" aria-hidden="true"><div class="kit-shell__bar"></div><div class="kit-shell__banner"></div></div>'
+  return `<div class="kit-shell" id="kit-shell">${home}<nav class="kit-tabbar" role="tablist">${items}</nav></div>`
 }
 
 /** An inline script that runs `run` with the plan. */
@@ -168,4 +184,16 @@ export function takeEarlyAnswer(req: HttpRequest, win: Window | undefined = type
   if (r.url !== req.url || r.method !== req.method || (r.body ?? '') !== body || !sameHeaders(r.headers, req.headers)) return undefined
   win.__revirEarly = undefined
   return early.answer
+}
+
+/** Once the app runs, taps and screen readers go to its own tab bar under the shell. */
+export function shellStarted(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  const shell = doc?.getElementById('kit-shell')
+  shell?.classList.add('kit-shell--started')
+  shell?.setAttribute('aria-hidden', 'true')
+}
+
+/** The app's first screen is drawn: the shell gives way. */
+export function dropShell(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  doc?.getElementById('kit-shell')?.remove()
 }
