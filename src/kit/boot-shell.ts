@@ -1,9 +1,10 @@
 /**
- * What the page draws and asks for before any script has arrived. The build writes the tab bar's
- * markup and two small inline scripts into index.html: on a phone network the app's script takes most
- * of a second to arrive, and until then the user sees the tab bar, as a phone's own tab bar shows
- * before its app's code runs, and the home screen's first answer is already on its way.
- * The app replaces the markup when it mounts and its transport takes the answer once.
+ * What the page draws and asks for before any script has arrived. The build writes a shell and two
+ * small inline scripts into index.html: on a phone network the app's script takes most of a second
+ * to arrive, and until then the user sees the tab bar (as a phone's own tab bar shows before its
+ * app's code runs) and, on the home screen, its bar and first banner, whose answer is asked for at once.
+ * The shell sits over the app until the app's first screen has mounted; the app's transport takes
+ * the early answer once, for its identical request.
  */
 import type { HttpRequest } from './http'
 
@@ -77,7 +78,7 @@ export function openingRoute(plan: ShellPlan): string {
 // The two functions below run inline in index.html, before the app's script. They are serialised
 // with the plan, so they use nothing from outside but the helpers serialised beside them.
 
-/** Sends the home screen's first request, then fetches the picture of its first banner. */
+/** Sends the home screen's first request, then fetches and shows the picture of its first banner. */
 export function askEarly(plan: ShellPlan): void {
   const early = plan.early
   if (!early || openingRoute(plan) !== plan.tabs[0]!.path || typeof fetch !== 'function') return
