@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import type { GetModuleInfo, ManualChunksOption } from 'rollup'
-import type { Plugin } from 'vite'
+import { transformWithEsbuild, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { askEarly, markTab, shellMarkup, shellScript } from './src/kit/boot-shell'
+import { bootPlan } from './src/boot-plan'
+import { hostRoot } from './src/config/constants'
 
 const ICONS = fileURLToPath(new URL('./src/styles/icons.css', import.meta.url))
 
@@ -19,6 +22,52 @@ function ownIcons(): Plugin {
 }
 
 const HOME = '/src/pages/home/index.vue'
+
+/**
+ * index.html draws the tab bar before the app's script arrives, sends the home screen's first
+ * request (exactly as the client sends it, so the client can take the answer), and fetches the
+ * home screen's code beside the app's.
+ */
+function bootShell(): Plugin {
+  let env: Record<string, string | undefined> = {}
+  let base = '/'
+  return {
+    name: 'revir-boot-shell',
+    configResolved(c) {
+      env = c.env
+      base = c.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const assets = Object.values(ctx.bundle ?? {})
+        const image = (name: string) => {
+          if (!ctx.bundle) return `/src/static/${name}`
+          const file = assets.find((a) => a.type === 'asset' && a.originalFileNames.some((f) => f.replace(/\\/g, '/').endsWith(`src/static/${name}`)))
+          if (!file) throw new Error(`boot shell: no packaged image ${name}`)
+          return base + file.fileName
+        }
+        const plan = bootPlan(image, hostRoot(env.VITE_GIFTCARD_HOST, env.VITE_SANDBOX_PORT))
+        const home = assets.find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(HOME)))
+        const homeFiles =
+          home?.type === 'chunk'
+            ? [
+                { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + home.fileName }, injectTo: 'head' as const },
+                ...[...(home.viteMetadata?.importedCss ?? [])].map((css) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' as const })),
+              ]
+            : []
+        const inline = async (run: typeof askEarly | typeof markTab) => `<script>${(await transformWithEsbuild(shellScript(run, plan), 'shell.js', { minify: true })).code.trim()}</script>`
+        return {
+          html: html
+            // Right after the charset, before any stylesheet: an inline script after one would wait for it.
+            .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${await inline(askEarly)}`)
+            .replace('<div id="app"></div>', `<div id="app"></div>${shellMarkup(plan)}${await inline(markTab)}`),
+          tags: homeFiles,
+        }
+      },
+    },
+  }
+}
 
 /**
  * Few files per screen: a screen change should cost one round trip, not one per shared part.
@@ -88,7 +137,7 @@ function screenChunks(): ManualChunksOption {
 }
 
 export default defineConfig({
-  plugins: [vue(), ownIcons()],
+  plugins: [vue(), ownIcons(), bootShell()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

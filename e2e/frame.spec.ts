@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { resetSandbox, skipFirstRun, topScreen } from './support'
 
 test.beforeEach(async ({ page }) => {
@@ -65,4 +65,48 @@ test('the app asks its own origin for nothing it lacks, the page icon included',
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   await expect(topScreen(page).getByText('Starbucks 礼品卡').first()).toBeVisible()
   expect(missing).toEqual([])
+})
+
+test.describe('before the app script has arrived', () => {
+  /** Holds the app's script until `release` is called. */
+  async function holdScript(page: Page) {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    return release
+  }
+
+  test('the page shows the tab bar and the first banner where the home screen then draws them', async ({ page }) => {
+    await skipFirstRun(page)
+    const release = await holdScript(page)
+    // Not to the load event: the held script holds it too.
+    await page.goto('/', { waitUntil: 'commit' })
+    const shell = page.locator('#kit-shell')
+    const picture = shell.locator('.kit-shell__banner img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false)).toBe(true)
+    const src = await picture.getAttribute('src')
+    await expect(shell.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    const banner = await shell.locator('.kit-shell__banner').boundingBox()
+    const bar = await shell.locator('.kit-tabbar').boundingBox()
+
+    release()
+    await expect(shell).toHaveCount(0)
+    const home = topScreen(page)
+    await expect(home.locator('.home-banner__image').first()).toHaveAttribute('src', src!)
+    expect(await home.locator('.home-banner').boundingBox()).toEqual(banner)
+    expect(await page.locator('.kit-tabbar').boundingBox()).toEqual(bar)
+  })
+
+  test('a tab tapped before the app runs is the tab it opens on', async ({ page }) => {
+    await skipFirstRun(page)
+    const release = await holdScript(page)
+    await page.goto('/', { waitUntil: 'commit' })
+    await page.locator('#kit-shell').getByRole('tab', { name: '我的' }).click()
+    release()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/me/index')
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  })
 })

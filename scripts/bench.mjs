@@ -16,6 +16,9 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '8787'
 const SANDBOX = `http://127.0.0.1:${sandboxPort}`
 const APP = `http://127.0.0.1:${port}`
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+// Rounds of the memory walk before its baseline, so the code the engine compiles for hot functions
+// (it keeps adding tiers for some 30 rounds) is in it and the growth left is the app's.
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 30)
 // BENCH_ONLY=lists,memory runs only those parts; BENCH_SKIP_BUILD=1 measures the build already in dist/.
 
 if (!process.env.BENCH_SKIP_BUILD) execSync('npx vite build --logLevel error', { stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_PORT: sandboxPort } })
@@ -99,14 +102,10 @@ function recorder() {
         const el = [...document.querySelectorAll(selector)].find((e) => e.getClientRects().length && getComputedStyle(e).visibility !== 'hidden')
         return el && (el.textContent.trim() || el.querySelector('img'))
       }
-      const done = () => requestAnimationFrame((t) => resolve((b.drawnAt[selector] = t)))
-      if (seen()) return done()
-      const watch = new MutationObserver(() => {
-        if (!seen()) return
-        watch.disconnect()
-        done()
-      })
-      watch.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+      // Looked for once a frame, before its paint: a check at every change would force a layout in
+      // the middle of the app's own work and count that against it.
+      const frame = (t) => (seen() ? resolve((b.drawnAt[selector] = t)) : requestAnimationFrame(frame))
+      requestAnimationFrame(frame)
     })
 }
 
@@ -249,6 +248,7 @@ async function tapToContent(page, locator, content) {
   return round(at - (await page.evaluate(() => window.__bench.tapAt)))
 }
 
+const READ_MS = 1000
 const HOME_ITEM = '.kit-page[data-route="pages/home/index"] .shop-grid__item'
 const DETAIL_NAME = '.kit-page[data-route="pages/home/details"] .details__name'
 const CONFIRM_PRICE = '.kit-page[data-route="pages/home/qrOrder"] .confirm__price'
@@ -257,6 +257,8 @@ async function openDetailAndConfirm(page) {
   const detail = await tapToContent(page, page.locator(HOME_ITEM).first(), DETAIL_NAME)
   const face = page.locator(`${topPage} [role="radio"]`).first()
   if (await face.count()) await face.click()
+  // As on the home tab, a user reads the screen before the next tap.
+  await page.waitForTimeout(READ_MS)
   const confirm = await tapToContent(page, page.locator(`${topPage} .details__buy`), CONFIRM_PRICE)
   return { detail, confirm }
 }
@@ -327,7 +329,7 @@ async function screenChanges(browser, session) {
     await page.goto(`${APP}/`)
     await drawnIn(page, HOME_ITEM)
     // A user looks at the home tab before the first tap.
-    await page.waitForTimeout(4000)
+    await page.waitForTimeout(4 * READ_MS)
     runs.push(await openDetailAndConfirm(page))
     await context.close()
   }
@@ -357,7 +359,7 @@ async function memory(browser, session) {
   // The inspector's own buffer of every response body is no heap of the app's.
   await cdp.send('Network.disable')
   // Rounds first, so code and caches that stay for good (the engine's optimised code among them) are in the baseline.
-  for (let i = 0; i < 6; i++) await round()
+  for (let i = 0; i < WARMUP; i++) await round()
   // A snapshot's sizes by kind, so what the round leaves can be told from what the engine and the inspector keep.
   const snapshot = async () => {
     let text = ''

@@ -116,7 +116,8 @@ describe('app object, launch', () => {
     await wait(20)
     expect(cache('loading_index')).toBe(0)
     expect(routes()).toEqual(['pages/home/index', 'pages/home/guide'])
-    expect(cache('show_login_icon')).toBe(1)
+    // The cache-filling asks wait for the thread to be idle.
+    await vi.waitFor(() => expect(cache('show_login_icon')).toBe(1))
   })
 
   it('skips the guide when it was shown before', async () => {
@@ -125,7 +126,7 @@ describe('app object, launch', () => {
     launch()
     await wait(20)
     expect(routes()).toEqual(['pages/home/index'])
-    expect(cache('show_login_icon')).toBe(0)
+    await vi.waitFor(() => expect(cache('show_login_icon')).toBe(0))
   })
 
   it('turns the page becoming visible again into pay:resume', async () => {

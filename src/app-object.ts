@@ -6,7 +6,7 @@ import { CACHE_KEYS as K } from '@/common/cache-keys'
 import { navigateTo } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
 import { config } from '@/config'
-import { afterPaint } from '@/kit/idle'
+import { afterPaint, whenIdle } from '@/kit/idle'
 
 
 /** The daily-login report repeats once this many milliseconds have passed (86.4 s, as the back end expects). */
@@ -22,12 +22,13 @@ let unsubscribe: (() => void)[] = []
 
 /**
  * Once per cold start. The requests go out together; nothing here waits for their answers. They
- * only fill caches, so they wait for the first screen's frame and leave the network to its code.
+ * only fill caches, so they wait until the first screen is drawn and the thread is idle, and leave
+ * the network, and the home data the page asked for before the app ran, to the first screen.
  */
 export function launch(): void {
   hideLoading(true)
   setCache(K.loadingIndex, 0)
-  void afterPaint().then(() => {
+  void whenIdle().then(() => {
     api.index.index().catch(swallow)
     api.points.config.richText().catch(swallow)
     api.login

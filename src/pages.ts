@@ -3,6 +3,7 @@ import type { RouteRow, RouteTable, TabItem } from '@/kit/router-types'
 import { getImageUrl } from '@/config'
 import Placeholder from '@/components/ScreenPlaceholder.vue'
 import { whenIdle } from '@/kit/idle'
+import { SELECTED_COLOR, TAB_BAR } from './tab-bar'
 
 /** Every screen, in the kit's order: the main package, then `ebill`, then `me`. The first row is the entry screen. */
 export const routes: readonly RouteRow[] = [
@@ -98,14 +99,9 @@ export const routes: readonly RouteRow[] = [
   { path: '/me/pages/personalCenter/checkPhone', title: '验证手机号', pkg: 'me' },
   { path: '/me/pages/personalCenter/changeEmail', title: '修改邮箱', pkg: 'me' },]
 
-export const tabBar: readonly TabItem[] = [
-  { text: '首页', path: '/pages/home/index', icon: getImageUrl('tabbar/home-g.png'), selectedIcon: getImageUrl('tabbar/home-a.png') },
-  { text: '在线缴费', path: '/pages/home/ebill', icon: getImageUrl('tabbar/ebill-g.png'), selectedIcon: getImageUrl('tabbar/ebill-a.png') },
-  { text: '账户卡包', path: '/pages/account/index', icon: getImageUrl('tabbar/card-g.png'), selectedIcon: getImageUrl('tabbar/card-a.png') },
-  { text: '我的', path: '/pages/me/index', icon: getImageUrl('tabbar/me-g.png'), selectedIcon: getImageUrl('tabbar/me-a.png') },
-]
+export const tabBar: readonly TabItem[] = TAB_BAR.map((t) => ({ ...t, icon: getImageUrl(t.icon), selectedIcon: getImageUrl(t.selectedIcon) }))
 
-export const SELECTED_COLOR = '#F37020'
+export { SELECTED_COLOR }
 
 // A route's screen is the file at its path; a route whose screen is not written yet shows the placeholder.
 // A screen's parts (PascalCase files) travel in its chunk, not as chunks of their own.

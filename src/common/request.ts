@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { config } from '@/config'
+import { FORM_TYPE } from '@/config/constants'
 import { device } from '@/kit/device'
 import type { HttpResponse } from '@/kit/http'
 import { getLoginPagePath } from '@/common/authorize'
@@ -25,7 +26,6 @@ import type { GiftCardResponse, RequestOptions } from '@/types/request'
 
 export type { RequestOptions } from '@/types/request'
 
-const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 const DEFAULT_TIMEOUT = 30000
 
 export function cache(key: string): unknown {

@@ -1,10 +1,9 @@
-/** The loopback sandbox that `npm start` and the tests run on. */
-export const SANDBOX_ORIGIN = `http://127.0.0.1:${import.meta.env.VITE_SANDBOX_PORT ?? '8787'}`
+import { hostRoot } from './constants'
 
-function root(setting: string | undefined): string {
-  const host = (setting ?? '').trim()
-  return (host || SANDBOX_ORIGIN).replace(/\/+$/, '')
-}
+/** The loopback sandbox that `npm start` and the tests run on. */
+export const SANDBOX_ORIGIN = hostRoot('', import.meta.env.VITE_SANDBOX_PORT)
+
+const root = (setting: string | undefined) => hostRoot(setting, import.meta.env.VITE_SANDBOX_PORT)
 
 /** Root addresses without a closing "/"; real hosts come from the build settings named in the README. */
 export const GIFTCARD_HOST = root(import.meta.env.VITE_GIFTCARD_HOST)

@@ -1,3 +1,4 @@
+import { APP_VERSION, CACHE_PREFIX } from './constants'
 import { EBILL_HOST, GIFTCARD_HOST, IMAGE_STORE_HOST, SANDBOX } from './hosts'
 
 export { getImageUrl, imageNames } from './images'
@@ -10,7 +11,7 @@ export const endpoints = {
   POINTS_API_URL: `${EBILL_HOST}/`,
   POINTS_CLIENT_ID: 'giftcard',
   CLIENTID: 'giftcard',
-  CACHE_PREFIX: 'vezoz_',
+  CACHE_PREFIX,
   EBILL_URL: `${EBILL_HOST}/bp/api/v2`,
   /** The operator's terms and privacy pages, linked from the partner edition's sign-in. */
   TERMS_URL: import.meta.env.VITE_TERMS_URL || `${GIFTCARD_HOST}/agreement/terms`,
@@ -33,7 +34,7 @@ export const config = Object.freeze({
   IS_DIRI: isDiri(),
   IS_PC_MODE: isPCMode(),
   TEST_PAY: false,
-  VERSION: '1.1.9',
+  VERSION: APP_VERSION,
   SCHEME: 'rizizuriruz',
   TABBAR_PAGES,
   /** Not part of the record the back ends see: whether the loopback sandbox answers. */

@@ -1,3 +1,4 @@
+import { shellStarted } from './boot-shell'
 import { bindHistory } from './history'
 import { fireApp } from './lifecycle'
 import { normalisePath, parseUrl } from './query'
@@ -16,6 +17,7 @@ export async function startKit(table: RouteTable, win: Window = window): Promise
   const { path } = parseUrl(hash)
   const linked = path ? table.rows.find((r) => r.path === normalisePath(path)) : undefined
   fireApp('launch')
+  shellStarted()
   await reLaunch({ url: entry.path })
   if (linked && linked !== entry) {
     if (linked.tab) await reLaunch({ url: linked.path })

@@ -1,3 +1,4 @@
+import { platformOf } from './boot-shell'
 import { SANDBOX, SANDBOX_ORIGIN } from '@/config/hosts'
 import { emit } from './events'
 import type { PaymentResult, UnionPayPlugin } from './payment-types'
@@ -72,8 +73,7 @@ export interface KitDevice {
 }
 
 function readPlatform(): Platform {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
+  return platformOf(typeof navigator === 'undefined' ? '' : navigator.userAgent)
 }
 
 const resumeHandlers = new Set<() => void>()

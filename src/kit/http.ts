@@ -1,3 +1,5 @@
+import { takeEarlyAnswer } from './boot-shell'
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface HttpRequest {
@@ -69,25 +71,31 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Re
   }
 }
 
+function parseBody(text: string): unknown {
+  if (!text) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
 async function readResponse<T>(res: Response): Promise<HttpResponse<T>> {
   const headers: Record<string, string> = {}
   res.headers.forEach((value, key) => {
     headers[key.toLowerCase()] = value
   })
-  const text = await res.text()
-  let data: unknown = text
-  if (text) {
-    try {
-      data = JSON.parse(text)
-    } catch {
-      data = text
-    }
-  }
-  return { status: res.status, headers, data: data as T }
+  return { status: res.status, headers, data: parseBody(await res.text()) as T }
 }
 
 export const browserHttp: KitHttp = {
   async request<T>(req: HttpRequest) {
+    // The page may have sent this very request before the app's script arrived.
+    const early = takeEarlyAnswer(req)
+    if (early) {
+      const answer = await early.catch(() => undefined)
+      if (answer) return { status: answer.status, headers: answer.headers, data: parseBody(answer.text) as T }
+    }
     const res = await send(
       req.url,
       { method: req.method, headers: req.headers, body: req.method === 'GET' ? undefined : req.body },

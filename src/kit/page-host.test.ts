@@ -67,7 +67,11 @@ describe('page host', () => {
   it('says so when a screen cannot be fetched, and fetches it again on a tap', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     flaky.failures = 1
+    // The page's shell, drawn before the app ran, would hide the failure.
+    const shell = Object.assign(document.createElement('div'), { id: 'kit-shell' })
+    document.body.appendChild(shell)
     await go(navigateTo({ url: '/t/flaky' }))
+    expect(shell.isConnected).toBe(false)
     log.length = 0
     expect(frame('flaky').get('.kit-bar__title').text()).toBe('title flaky')
     expect(frame('flaky').get('.kit-page__failed').text()).toContain('网络异常，请稍后再试')

@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
+import { dropShell } from './boot-shell'
 import { parseUrl, resolvePath, type Query } from './query'
 import type { PageEntry, PageHooks, RouteRow, RouteTable } from './router-types'
 
@@ -92,7 +93,9 @@ export function pageMounted(entry: PageEntry, vm: Record<string, unknown> | null
   if (entry.loaded) return
   entry.loaded = true
   fire(entry, 'load', entry.query)
-  if (top() === entry) fire(entry, 'show')
+  if (top() !== entry) return
+  fire(entry, 'show')
+  dropShell()
 }
 
 function show(entry: PageEntry | undefined) {

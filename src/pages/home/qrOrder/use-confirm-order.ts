@@ -1,5 +1,6 @@
 import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import $api from '@/apis'
+import { afterPaint } from '@/kit/idle'
 import { getCurrentPages } from '@/kit/router'
 import { missingQuery } from '@/common/missing-query'
 import { cache } from '@/common/cache'
@@ -32,6 +33,9 @@ function keptConfirmAnswer(): GiftCardResponse<OrderConfirmInfo> | undefined {
 }
 
 export function useConfirmOrder() {
+  // The page is drawn from the answer the product screen kept before the secondary asks go out:
+  // sending them costs the frame more than their answers gain by it.
+  const drawn = afterPaint()
   const pageOptions = ref<ConfirmQuery>({})
   const detail = shallowRef<OrderConfirmInfo | null>(null)
   const member = shallowRef<Partial<MemberInfo>>({})
@@ -57,6 +61,7 @@ export function useConfirmOrder() {
   const yuan = computed(() => yuanEstimate(calcInfo.value.price, detail.value?.rate?.wechat_rate ?? 0))
 
   async function getUsableCouponList() {
+    await drawn
     const info = detail.value
     if (!info?.product?.id) return
     try {
@@ -92,6 +97,7 @@ export function useConfirmOrder() {
     if (missingQuery(query, ['id'])) return
     const kept = keptConfirmAnswer()
     if (kept) handleInitResp(kept.data)
+    await drawn
     try {
       const res = await $api.order.orderConfirm({ product_id: Number(query.id), face_value: query.face_value ?? '' })
       if (res?.data) handleInitResp(res.data)
@@ -100,10 +106,11 @@ export function useConfirmOrder() {
     }
   }
 
-  function show() {
+  async function show() {
     submitter.resume()
     member.value = cache<MemberInfo>('user_info') ?? {}
     void getUsableCouponList()
+    await drawn
     $api.user
       .userDetail({}, false)
       .then((res) => {
