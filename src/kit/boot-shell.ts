@@ -188,13 +188,13 @@ export function takeEarlyAnswer(req: HttpRequest, win: Window | undefined = type
 }
 
 /** Once the app runs, taps and screen readers go to its own tab bar under the shell. */
-export function shellStarted(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
-  const shell = doc?.getElementById('kit-shell')
+export function shellStarted(): void {
+  const shell = typeof document === 'undefined' ? null : document.getElementById('kit-shell')
   shell?.classList.add('kit-shell--started')
   shell?.setAttribute('aria-hidden', 'true')
 }
 
 /** The app's first screen is drawn: the shell gives way. */
-export function dropShell(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
-  doc?.getElementById('kit-shell')?.remove()
+export function dropShell(): void {
+  if (typeof document !== 'undefined') document.getElementById('kit-shell')?.remove()
 }
