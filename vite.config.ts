@@ -136,6 +136,13 @@ function screenChunks(): ManualChunksOption {
   }
 }
 
+// Unit tests run on the defaults whatever the caller's shell sets: the in-process sandbox and the
+// app's configuration must name one port, and the allowed origins are the ones the tests expect.
+const PORT_SETTINGS = ['SANDBOX_PORT', 'VITE_SANDBOX_PORT', 'PORT', 'E2E_PORT', 'E2E_PARTNER_PORT', 'BENCH_PORT', 'APP_ORIGIN']
+if (process.env.VITEST) for (const name of PORT_SETTINGS) delete process.env[name]
+// One setting names the sandbox's port everywhere: the build aims the app where `SANDBOX_PORT` says.
+else process.env.VITE_SANDBOX_PORT ??= process.env.SANDBOX_PORT
+
 export default defineConfig({
   plugins: [vue(), ownIcons(), bootShell()],
   resolve: {
@@ -144,7 +151,13 @@ export default defineConfig({
       '~sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
     },
   },
-  server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1', strictPort: true },
+  server: {
+    port: Number(process.env.PORT ?? 5173),
+    host: '127.0.0.1',
+    strictPort: true,
+    // Build outputs and walk reports are not sources: a build beside the dev server must not reload it.
+    watch: { ignored: ['**/dist/**', '**/dist-diri/**', '**/test-results/**', '**/playwright-report/**', '**/bench-results/**'] },
+  },
   preview: { port: Number(process.env.PORT ?? 4173), host: '127.0.0.1', strictPort: true },
   build: {
     target: 'es2020',
