@@ -1,15 +1,55 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { config } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { setupServer } from 'msw/node'
 import { handlers } from '~sandbox/handlers'
 import { resetAll } from '~sandbox/db'
+import { registerGlobalComponents } from '@/components/register'
 
 /** The stand-in back ends, in-process. A test overrides one handler with `server.use(...)`. */
 export const server = setupServer(...handlers)
 
+// Every mounted screen finds what the app gives all of them: the overlay's components and a store.
+config.global.plugins.push({ install: registerGlobalComponents })
+
+/*
+ * A Vue warning is a fault: it is printed as ever and fails the test that caused it. Vue warns
+ * through console.warn, with or without an app, so that is where it is caught. A test that means
+ * to provoke one names it with `allowVueWarning` first.
+ */
+const warnings: string[] = []
+const allowed: RegExp[] = []
+const print = console.warn.bind(console)
+console.warn = (...args: unknown[]) => {
+  const text = typeof args[0] === 'string' ? args[0] : ''
+  if (text.startsWith('[Vue warn]') && !allowed.some((p) => p.test(text))) warnings.push(text)
+  print(...args)
+}
+
+/** Lets the current test provoke Vue warnings matching `pattern`. */
+export function allowVueWarning(pattern: RegExp): void {
+  allowed.push(pattern)
+}
+
+function failOnWarnings(when: string) {
+  allowed.length = 0
+  if (!warnings.length) return
+  const found = warnings.splice(0)
+  throw new Error(`${found.length} unexpected Vue warning(s) ${when}:\n${found.join('\n')}`)
+}
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
+  setActivePinia(createPinia())
   resetAll()
   globalThis.localStorage?.clear()
+  failOnWarnings('before this test (file set-up or an earlier test\'s late work)')
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+afterEach(() => {
+  server.resetHandlers()
+  failOnWarnings('in this test')
+})
+afterAll(() => {
+  server.close()
+  failOnWarnings('after the last test')
+})

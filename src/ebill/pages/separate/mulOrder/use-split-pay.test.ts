@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http } from 'msw'
+import { effectScope, type EffectScope } from 'vue'
 import { server } from '@/test-setup'
 import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
@@ -21,7 +22,15 @@ const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 1
 const dialog = () => useStore().confirm
 
 let token = ''
-const screens: SplitPay[] = []
+const screens: { page: SplitPay; scope: EffectScope }[] = []
+
+/** The screen's state in a scope of its own, as its component would hold it. */
+function splitPay(): SplitPay {
+  const scope = effectScope()
+  const page = scope.run(useSplitPay)!
+  screens.push({ page, scope })
+  return page
+}
 
 const prepare = (amount: string, agNo?: string) => prepareBillOrder(token, amount, agNo)
 
@@ -29,8 +38,7 @@ const prepare = (amount: string, agNo?: string) => prepareBillOrder(token, amoun
 async function open(amount = '100.00', agNo?: string) {
   const orderNo = await prepare(amount, agNo)
   await push({ url: `/ebill/pages/separate/mulOrder/index?orderNo=${orderNo}` })
-  const page = useSplitPay()
-  screens.push(page)
+  const page = splitPay()
   await page.init({ orderNo })
   await until(() => expect(page.formData.payTool).toBe('P0001'))
   return { page, orderNo }
@@ -60,7 +68,10 @@ beforeEach(async () => {
   cache('token', token)
 })
 afterEach(() => {
-  for (const page of screens.splice(0)) page.dispose()
+  for (const { page, scope } of screens.splice(0)) {
+    page.dispose()
+    scope.stop()
+  }
   server.events.removeAllListeners()
   resetDevice()
   vi.useRealTimers()
@@ -207,8 +218,7 @@ describe('useSplitPay, the header and the button', () => {
     const orderNo = await prepare('100.00')
     billOrders().find((o) => o.orderNo === orderNo)!.status = status
     await push({ url: `/ebill/pages/separate/mulOrder/index?orderNo=${orderNo}` })
-    const page = useSplitPay()
-    screens.push(page)
+    const page = splitPay()
     await page.init({ orderNo })
     await until(() => expect(page.header.value).toBe(header))
     expect(page.btnText.value).toBe(button)
@@ -219,8 +229,7 @@ describe('useSplitPay, a status in its query', () => {
   it('reads the payment\'s own record for a status of 5, and a fake payment number opens no success screen', async () => {
     const orderNo = await prepare('100.00')
     await push({ url: `/ebill/pages/separate/mulOrder/index?orderNo=${orderNo}` })
-    const page = useSplitPay()
-    screens.push(page)
+    const page = splitPay()
     const fetched = watch('/order/duzurod/')
     await page.init({ orderNo, status: '5', payStatus: '2', chlSeq: 'SPLFAKE1' })
     await until(() => expect(fetched).toHaveLength(1))
@@ -239,8 +248,7 @@ describe('useSplitPay, a status in its query', () => {
     const started = ((await res.json()) as { data: { chlSeq: string; extra: { sdk_params: string } } }).data
     approveWalletPayment(started.extra.sdk_params)
     await push({ url: `/ebill/pages/separate/mulOrder/index?orderNo=${orderNo}` })
-    const page = useSplitPay()
-    screens.push(page)
+    const page = splitPay()
     await page.init({ orderNo, status: '5', payStatus: '2', chlSeq: started.chlSeq, payToolName: '银联/云闪付' })
     await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
     expect(top().options).toMatchObject({ orderNo, payToolName: '银联/云闪付' })
