@@ -6,6 +6,16 @@ import { onAppHide, onAppShow, onLaunch, resetAppHooks } from './lifecycle'
 import { getCurrentPages, installRoutes, navigateBack, navigateTo, resetRouter } from './router'
 import { log, settle, table } from './stack-fixture'
 
+/** Tasks a fake browser has yet to run, of every open tab. */
+let queued = 0
+function later(task: () => void) {
+  queued++
+  setTimeout(() => {
+    queued--
+    task()
+  })
+}
+
 /** A browser tab's session history: back and forward arrive later as "popstate", as in a browser. */
 class FakeBrowser extends EventTarget {
   entries: { state: unknown; url: string }[]
@@ -44,16 +54,19 @@ class FakeBrowser extends EventTarget {
       },
       back: () => this.go(-1),
       forward: () => this.go(1),
+      go: (by: number) => this.go(by),
     }
   }
 
+  /** Traverses in a task of its own, and tells the page in a later one: two quick backs both move before the page hears of the first. */
   go(by: number) {
-    setTimeout(() => {
+    later(() => {
       const to = this.index + by
       if (to < 0) this.left = true
       if (to < 0 || to >= this.entries.length) return
       this.index = to
-      this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.entries[to]!.state }))
+      const state = this.entries[to]!.state
+      later(() => this.dispatchEvent(Object.assign(new Event('popstate'), { state })))
     })
   }
 
@@ -62,7 +75,7 @@ class FakeBrowser extends EventTarget {
     this.entries.splice(this.index + 1)
     this.entries.push({ state: null, url: new URL(hash, this.url).href })
     this.index++
-    setTimeout(() => this.dispatchEvent(Object.assign(new Event('popstate'), { state: null })))
+    later(() => this.dispatchEvent(Object.assign(new Event('popstate'), { state: null })))
   }
 
   setVisible(visible: boolean) {
@@ -79,11 +92,12 @@ afterEach(() => {
   resetAppHooks()
 })
 
+/** Until the browser has nothing left to do and the app has handled all it was told. */
 async function idle() {
-  for (let i = 0; i < 3; i++) {
+  do {
     await new Promise((r) => setTimeout(r))
     await settle()
-  }
+  } while (queued > 0)
 }
 
 /** Opens the app at `url` in a fresh browser tab. */
@@ -125,6 +139,23 @@ describe('browser history', () => {
     await idle()
     expect(browser.left).toBe(true)
     expect(stack()).toEqual(['home'])
+  })
+
+  it('takes two quick backs as two screens, and stays in the app', async () => {
+    const browser = await open()
+    for (const url of ['/t/a', '/t/b', '/t/a']) await navigateTo({ url })
+    await idle()
+    browser.history.back()
+    browser.history.back()
+    await idle()
+    expect(stack()).toEqual(['home', 'a'])
+    expect(browser.hash).toBe('#/t/a')
+
+    browser.history.back()
+    browser.history.back()
+    await idle()
+    expect(stack()).toEqual(['home'])
+    expect(browser.left).toBe(true)
   })
 
   it('lets a back-press hook answering true cancel the browser back, again and again', async () => {
@@ -183,7 +214,7 @@ describe('browser history', () => {
     await navigateTo({ url: '/t/b?id=7%268&pin=111111&oldCode=222222&name=%E5%BC%A0' })
     await idle()
     expect(browser.hash).toBe('#/t/b?id=7%268&name=%E5%BC%A0')
-    expect(browser.entries.map((e) => new URL(e.url).hash)).toEqual(['#/t/home', '#/t/b?id=7%268&name=%E5%BC%A0'])
+    expect(browser.entries.map((e) => new URL(e.url).hash)).toEqual(['#/t/home', '#/t/a', '#/t/b?id=7%268&name=%E5%BC%A0'])
 
     browser.history.back()
     await idle()
@@ -220,9 +251,7 @@ describe('an address typed into the running app', () => {
     expect(browser.hash).toBe(shown)
     // The browser's own entry keeps no secret, and the app's entries stand where they did.
     expect(browser.entries.filter((e) => /code=|pin=/.test(e.url))).toEqual([])
-    expect(browser.entries.slice(0, browser.index + 1).map((e) => new URL(e.url).hash)).toEqual(
-      want.length > 1 ? ['#/t/home', shown] : [shown],
-    )
+    expect(browser.entries.slice(0, browser.index + 1).map((e) => new URL(e.url).hash)).toEqual([...want.slice(0, -1).map((s) => `#/t/${s}`), shown])
 
     if (want.length < 2) return
     browser.history.back()

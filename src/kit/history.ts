@@ -3,41 +3,66 @@ import { normalisePath, parseUrl } from './query'
 import { navigateBack, navigateTo, onStackChange, routeTable, routerState, switchTab, top } from './router'
 import type { PageEntry } from './router-types'
 
-type Depth = 0 | 1
-
-const depthOf = (state: unknown): Depth => ((state as { revir?: number } | null)?.revir === 1 ? 1 : 0)
+/** Which of the app's entries the browser stands on: entry n stands for the stack's screen n. */
+const depthOf = (state: unknown): number => {
+  const n = (state as { revir?: unknown } | null)?.revir
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0
+}
 
 /**
- * Mirrors the stack in the browser history: one extra entry stands for "a screen to go back to",
- * so the browser's back is a back by one. Every entry shows its screen's route and query, so a
- * reload reopens it; keys that would carry a code, PIN or password are never written there.
+ * Mirrors the stack in the browser history, one entry a screen, so the browser's back is a back by
+ * one however fast it comes: a second back before the first is handled still lands on an entry of
+ * the app, never past it. Every entry shows its screen's route and query, so a reload reopens it;
+ * keys that would carry a code, PIN or password are never written there.
  */
 export function bindHistory(win: Window = window): () => void {
+  /** The entry the browser stands on, as far as the app knows. */
   let depth = depthOf(win.history.state)
+  /** Traversals the app started itself, whose "popstate" is no back of the user's. */
   let ignorePops = 0
   /** What an address typed or followed inside the running app names, opened once its entry is left. */
   let pendingLink: string | null = null
+  /** Backs the browser took that the stack has yet to follow, one screen each. */
+  let presses = 0
+  /** While those are taken, the stack is behind the browser: no entry is written. */
+  let takingBacks = false
 
   const address = (entry: PageEntry | undefined = top()) => addressOf(entry)
 
   function sync() {
+    if (takingBacks || ignorePops > 0) return
     const stack = routerState().stack
-    const want: Depth = stack.length > 1 ? 1 : 0
-    if (want === depth) {
-      win.history.replaceState({ revir: depth }, '', address())
-    } else if (want > depth) {
-      // The entry left behind may still hold the address the app was opened with, query and all.
-      win.history.replaceState({ revir: 0 }, '', address(stack[stack.length - 2]))
-      win.history.pushState({ revir: 1 }, '', address())
-      depth = 1
-    } else {
+    const want = Math.max(0, stack.length - 1)
+    if (want < depth) {
       ignorePops++
-      depth = 0
-      win.history.back()
+      win.history.go(want - depth)
+      depth = want
+      return
+    }
+    // The entry left behind may still hold the address the app was opened with, query and all.
+    win.history.replaceState({ revir: depth }, '', address(stack[depth]))
+    while (depth < want) {
+      depth++
+      win.history.pushState({ revir: depth }, '', address(stack[depth]))
     }
   }
 
-  async function onPop(e: PopStateEvent) {
+  /** One screen off the stack for every back the browser took, in order; a back-press hook may keep its screen. */
+  async function takeBacks() {
+    takingBacks = true
+    try {
+      while (presses > 0) {
+        presses--
+        await navigateBack({ from: 'backbutton' })
+      }
+    } finally {
+      takingBacks = false
+    }
+    sync()
+  }
+
+  function onPop(e: PopStateEvent) {
+    const before = depth
     // Where the browser now stands, not where we last left it: the stack may have moved since.
     depth = depthOf(e.state)
     if (ignorePops > 0) {
@@ -52,15 +77,15 @@ export function bindHistory(win: Window = window): () => void {
       // secret in its query, so step back off it and open what it names as a move of the stack.
       pendingLink = win.location.hash.replace(/^#/, '')
       // Left behind as a forward entry, it keeps no secret; a forward onto it moves nothing.
-      win.history.replaceState({ revir: 1 }, '', address())
+      depth = before
+      win.history.replaceState({ revir: depth }, '', address())
       ignorePops++
       win.history.back()
       return
     }
-    if (depth === 0 && routerState().stack.length > 1) {
-      // A cancelled back (the top screen's back-press hook) leaves the stack as it is; sync re-arms.
-      const went = await navigateBack({ from: 'backbutton' })
-      if (!went) sync()
+    if (depth < before) {
+      presses += before - depth
+      if (!takingBacks) void takeBacks()
       return
     }
     // A forward onto an entry no screen stands for.
