@@ -14,6 +14,7 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
 }
 
+const CI = !!process.env.CI
 const port = Number(process.env.E2E_PORT ?? 4173)
 // The partner edition's build, on a port of its own beside the app's.
 const partnerPort = Number(process.env.E2E_PARTNER_PORT ?? port + 500)
@@ -24,9 +25,13 @@ export default defineConfig({
   // One sandbox state for the whole run: walks reset it and go one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // CI (`.ci/run` sets CI=1) tries a failed walk once more only to tell a flaky walk from a broken
+  // one: the list reporter names every retry and every flaky walk, and a flaky walk still fails the run.
+  retries: CI ? 1 : 0,
+  failOnFlakyTests: CI,
+  forbidOnly: CI,
   timeout: 60_000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -43,14 +48,14 @@ export default defineConfig({
     {
       command: 'node scripts/serve-e2e.mjs',
       url: `http://127.0.0.1:${port}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: !CI,
       timeout: 60_000,
       env: { E2E_PORT: String(port), E2E_PARTNER_PORT: String(partnerPort) },
     },
     {
       command: 'node scripts/serve-e2e.mjs',
       url: `http://127.0.0.1:${partnerPort}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: !CI,
       timeout: 60_000,
       env: { E2E_PORT: String(partnerPort), E2E_DIST: 'dist-diri', E2E_SANDBOX: '0' },
     },

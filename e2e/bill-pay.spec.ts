@@ -73,7 +73,10 @@ test('pays with Alipay+ on the wallet page; the poll sees it paid; a cancel ther
   await wallet.getByRole('button', { name: '取消支付' }).click()
   await expect(wallet.getByText('支付已取消')).toBeVisible()
   await wallet.close()
-  await page.waitForTimeout(2500)
+  // The result poll goes on; two of its answers later the screen still waits, unpaid.
+  const pollAnswer = () => page.waitForResponse((r) => r.url().includes('/order/duzurod/'))
+  await pollAnswer()
+  await pollAnswer()
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('确认订单')
   expect(await orderStatus(page, token, first)).toBe(1)
   await expect(confirm.getByRole('button', { name: '立即支付' })).toBeEnabled()

@@ -47,10 +47,12 @@ test('pays an unpaid order from my orders with a picked saved card, and the orde
   await popup.locator('[data-line="card"]').click()
   const picker = topScreen(page)
   await expect(picker.locator('.kit-bar__title')).toHaveText('我的银行卡')
+  // Back on the list, the screen asks for the member again: its default card must not take the picked one's place.
+  const member = page.waitForResponse((r) => r.url().endsWith('/api/user/detail'))
   await picker.locator('[data-card="302"]').click()
   await expect(orders.locator('.kit-bar__title')).toHaveText('我的订单')
-  await expect(popup.locator('[data-line="card"]')).toContainText('**4444')
-  await page.waitForTimeout(400)
+  await member
+  await page.evaluate(() => new Promise(requestAnimationFrame))
   await expect(popup.locator('[data-line="card"]')).toContainText('**4444')
 
   await popup.getByRole('button', { name: '确认' }).click()

@@ -50,8 +50,12 @@ test('buys a gift card with points and the security PIN, paid by the simulated W
   await expect(points).toBeHidden()
   await expect(confirm.locator('[data-row="points"]')).toContainText('-$')
 
+  // Each way of paying has its own fee: the total is read once the screen shows the re-priced one.
+  const price = confirm.locator('.confirm__price')
+  const before = (await price.textContent())!.trim()
   await confirm.getByRole('radio', { name: '微信支付' }).click()
-  const total = (await confirm.locator('.confirm__price').textContent())!.trim()
+  await expect(price).not.toHaveText(before)
+  const total = (await price.textContent())!.trim()
   await confirm.getByRole('button', { name: '确认支付' }).click()
 
   // Points spent with the switch on: the six-digit PIN, submitted at the sixth digit.
