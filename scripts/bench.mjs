@@ -346,7 +346,9 @@ async function memory(browser, session) {
   await page.locator(HOME_ITEM).first().waitFor()
   const round = async () => {
     await openDetailAndConfirm(page)
+    // Back as a person presses it: once, and again when the screen before is there.
     await page.goBack()
+    await page.locator(`${topPage}[data-route="pages/home/details"] .details__name`).waitFor()
     await page.goBack()
     await page.locator(`${topPage} .shop-grid__item`).first().waitFor()
   }

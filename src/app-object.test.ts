@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AUTH, GIFT, POINTS } from '~sandbox/origin'
 import { events, getCurrentPages, navigateTo } from '@/kit'
 import { cache } from '@/common/cache'
-import { answer, freshApp, json, wait } from '@/common/request-fixtures'
+import { answer, freshApp, json } from '@/common/request-fixtures'
+import { settled } from '@/test-setup'
 import { DAILY_LOGIN_WINDOW, launch, show } from './app-object'
 
 
@@ -24,16 +25,16 @@ describe('app object, daily-login report on show', () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000)
     const seen = answer('post', `${POINTS}/v1/change/index`, passed({ success: true }))
     show()
-    await wait(20)
+    await settled()
     show()
-    await wait(20)
+    await settled()
     expect(seen).toHaveLength(1)
     expect(new URLSearchParams(seen[0]!.body).get('scene')).toBe('3')
     expect(cache('request_daily_login_info')).toEqual({ userId: 7, time: 1_700_000_000_000 })
 
     now.mockReturnValue(1_700_000_000_000 + DAILY_LOGIN_WINDOW + 1)
     show()
-    await wait(20)
+    await settled()
     expect(seen).toHaveLength(2)
   })
 
@@ -44,7 +45,7 @@ describe('app object, daily-login report on show', () => {
     cache('request_daily_login_info', mark)
     const seen = answer('post', `${POINTS}/v1/change/index`, passed({ success: true }))
     show()
-    await wait(20)
+    await settled()
     expect(seen).toHaveLength(reports)
   })
 
@@ -55,17 +56,17 @@ describe('app object, daily-login report on show', () => {
     arrange()
     const seen = answer('post', `${POINTS}/v1/change/index`, passed({ success: true }))
     show()
-    await wait(20)
+    await settled()
     expect(seen).toHaveLength(0)
   })
 
   it('writes nothing after a failed report, so the next show tries again', async () => {
     const seen = answer('post', `${POINTS}/v1/change/index`, json({ code: 0, msg: '稍后再试', data: null }))
     show()
-    await wait(20)
+    await settled()
     expect(cache('request_daily_login_info')).toBeUndefined()
     show()
-    await wait(20)
+    await settled()
     expect(seen).toHaveLength(2)
   })
 })
@@ -82,7 +83,7 @@ describe('app object, version check on show', () => {
     if (ignored) cache('ignore_app_version', ignored)
     version(v)
     show()
-    await wait(20)
+    await settled()
     expect(routes().includes('pages/home/updateapp')).toBe(opens)
   })
 
@@ -90,14 +91,14 @@ describe('app object, version check on show', () => {
     version({ version: '1.2.0', html: '', is_force: 1 })
     await navigateTo({ url: '/pages/home/updateapp' })
     show()
-    await wait(20)
+    await settled()
     expect(routes().filter((r) => r === 'pages/home/updateapp')).toHaveLength(1)
   })
 
   it('opens nothing on an answer without data', async () => {
     version(null)
     show()
-    await wait(20)
+    await settled()
     expect(routes()).toEqual(['pages/home/index'])
   })
 })
@@ -113,7 +114,7 @@ describe('app object, launch', () => {
     // A count left over from before must not keep the indicator pinned.
     cache('loading_index', 5)
     launch()
-    await wait(20)
+    await settled()
     expect(cache('loading_index')).toBe(0)
     expect(routes()).toEqual(['pages/home/index', 'pages/home/guide'])
     // The cache-filling asks wait for the thread to be idle.
@@ -124,7 +125,7 @@ describe('app object, launch', () => {
     answer('get', `${AUTH}/icon`, json({ showIcon: 0 }))
     cache('show_guide_page', 1)
     launch()
-    await wait(20)
+    await settled()
     expect(routes()).toEqual(['pages/home/index'])
     await vi.waitFor(() => expect(cache('show_login_icon')).toBe(0))
   })

@@ -38,7 +38,28 @@ function failOnWarnings(when: string) {
   throw new Error(`${found.length} unexpected Vue warning(s) ${when}:\n${found.join('\n')}`)
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+/** Requests the app has out to the sandbox, so a test can wait for their answers rather than for a time. */
+let requestsOut = 0
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  const viaSandbox = globalThis.fetch
+  const counted = (...args: Parameters<typeof fetch>) => {
+    requestsOut++
+    return viaSandbox(...args).finally(() => requestsOut--)
+  }
+  Object.defineProperty(globalThis, 'fetch', { value: counted, configurable: true, writable: true })
+})
+
+/**
+ * Resolves once no request is out and the app has taken the last answer (a few quiet turns of the
+ * event loop), however long the answers took. Not under fake timers: step those instead.
+ */
+export async function settled(): Promise<void> {
+  for (let quiet = 0; quiet < 3; ) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    quiet = requestsOut > 0 ? 0 : quiet + 1
+  }
+}
 beforeEach(() => {
   setActivePinia(createPinia())
   resetAll()

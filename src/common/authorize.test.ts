@@ -4,6 +4,7 @@ import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { authorize, getLoginPagePath, getRegisterPath, getUser, getUserAvatar } from '@/common/authorize'
 import { answer, freshApp, json, shown, tapDialog, wait } from '@/common/request-fixtures'
+import { settled } from '@/test-setup'
 
 
 const stack = () => getCurrentPages().map((p) => p.route)
@@ -88,7 +89,7 @@ describe('the sign-in prompt', () => {
     getLoginPagePath()
     await wait(250)
     tapDialog(true)
-    await wait(30)
+    await settled()
     expect(stack().at(-1)).toBe('pages/me/login/login')
   })
 
@@ -98,7 +99,7 @@ describe('the sign-in prompt', () => {
     await wait(250)
     expect(stack()).toEqual(['pages/home/index', 'pages/order/index'])
     tapDialog(true)
-    await wait(30)
+    await settled()
     expect(stack().at(-1)).toBe('pages/me/login/login')
   })
 
@@ -106,7 +107,7 @@ describe('the sign-in prompt', () => {
     getLoginPagePath()
     await wait(250)
     tapDialog(true)
-    await wait(30)
+    await settled()
     getLoginPagePath()
     await wait(250)
     expect(shown().dialog).toBeUndefined()
@@ -116,7 +117,7 @@ describe('the sign-in prompt', () => {
     getLoginPagePath()
     await wait(250)
     tapDialog(false)
-    await wait(0)
+    await settled()
     expect(stack()).toEqual(['pages/home/index'])
   })
 
@@ -125,7 +126,7 @@ describe('the sign-in prompt', () => {
     await wait(250)
     expect(shown().dialog?.cancelText).toBe('关闭')
     tapDialog(false)
-    await wait(0)
+    await settled()
     expect(stack()).toEqual(['pages/home/index', 'pages/order/index'])
   })
 })

@@ -13,6 +13,7 @@ import {
   url,
 } from '@/common/navigate'
 import { freshApp, shown, wait } from '@/common/request-fixtures'
+import { settled } from '@/test-setup'
 
 
 const stack = () => getCurrentPages().map((p) => p.route)
@@ -37,7 +38,7 @@ describe('navigateTo', () => {
     { name: 'an unknown route is left to the stack, which refuses it quietly', target: '/pages/nowhere', mode: undefined, stack: ['pages/home/index', 'pages/order/index'] },
   ])('$name', async ({ target, mode, stack: expected, query }) => {
     navigateTo(target, mode)
-    await wait(0)
+    await settled()
     expect(stack()).toEqual(expected)
     if (query) expect(top()?.options).toEqual(query)
   })
@@ -117,14 +118,14 @@ describe('back and the fixed moves', () => {
   it('back on the only screen switches to the home tab', async () => {
     navigateTo('/pages/order/orderSearch', 'reLaunch')
     back()
-    await wait(0)
+    await settled()
     expect(stack()).toEqual(['pages/home/index'])
   })
 
   it('back by 2 skips a step', async () => {
     await push({ url: '/pages/order/orderDetail?id=1' })
     back(2)
-    await wait(0)
+    await settled()
     expect(stack()).toEqual(['pages/home/index'])
   })
 

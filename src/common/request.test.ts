@@ -7,6 +7,7 @@ import { RequestError } from '@/common/request-error'
 import { post } from '@/common/request'
 import { answer, freshApp, json, outcome, shown, tapDialog, text, wait } from '@/common/request-fixtures'
 import type { RequestOptions } from '@/types/request'
+import { settled } from '@/test-setup'
 
 
 const topRoute = () => getCurrentPages().at(-1)?.route
@@ -79,12 +80,12 @@ describe('post answers', () => {
     answer('post', `${GIFT}/order/detail`, json({ code: 803, msg: '账户受限' }))
     await post('order/detail').catch(() => undefined)
     tapDialog(false)
-    await wait(10)
+    await settled()
     expect(topRoute()).toBe('pages/home/index')
 
     await post('order/detail').catch(() => undefined)
     tapDialog(true)
-    await wait(10)
+    await settled()
     expect(topRoute()).toBe('ebill/pages/index/customer')
   })
 
@@ -150,7 +151,7 @@ describe('post and the loading count', () => {
     cache('loading_index', 100)
     answer('post', `${GIFT}/order/detail`, reply)
     void post('order/detail', {}, { showLoading: true }).catch(() => undefined)
-    await wait(30)
+    await settled()
     expect(cache('loading_index')).toBe(left)
   })
 

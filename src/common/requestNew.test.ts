@@ -5,8 +5,9 @@ import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { RequestError } from '@/common/request-error'
 import { apiPath, request } from '@/common/requestNew'
-import { answer, freshApp, json, outcome, shown, text, wait } from '@/common/request-fixtures'
+import { answer, freshApp, json, outcome, shown, text } from '@/common/request-fixtures'
 import type { RequestOptions } from '@/types/request'
+import { settled } from '@/test-setup'
 
 
 const topRoute = () => getCurrentPages().at(-1)?.route
@@ -267,7 +268,7 @@ describe('request and the loading count', () => {
     cache('loading_index', 100)
     answer('get', `${EBILL}/order/cnt`, json({ resCode: '401' }))
     void request('/order/cnt', 'GET', {}, { ebillMode: true, showLoading: true })
-    await wait(30)
+    await settled()
     expect(cache('loading_index')).toBe(0)
   })
 })

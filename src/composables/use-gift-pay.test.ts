@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { resetDevice, setDevice } from '@/kit/device'
 import { resetRouter, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { freshApp, giftForms, shown, tapDialog, wait } from '@/common/request-fixtures'
+import { freshApp, giftForms, shown, tapDialog } from '@/common/request-fixtures'
 import { useGiftPay, ORDER_CLOSED_TEXT, type GiftPayHost } from './use-gift-pay'
 
 const UNPAID = 501
@@ -224,7 +224,7 @@ describe('gift pay popup: paying', () => {
     )
     const { pay } = await opened()
     await pay.confirm()
-    await wait(20)
+    await settled()
     await flushPromises()
     expect(opened_).not.toBe('')
     expect(route()).toBe('pages/home/success')

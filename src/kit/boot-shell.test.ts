@@ -7,6 +7,7 @@ import { answer, freshApp, json } from '@/common/request-fixtures'
 import { GIFTCARD_HOST } from '@/config/hosts'
 import { askEarly, markTab, shellMarkup, shellScript } from './boot-shell'
 import { pageMounted, routerState } from './router'
+import { settled } from '@/test-setup'
 
 const plan = bootPlan((name) => `/img/${name}`, GIFTCARD_HOST)
 const HOME_DATA = { banner: { index: [{ image: 'http://127.0.0.1:8787/files/art/banner-a.svg', url: '', mp_url: '' }] } }
@@ -91,7 +92,7 @@ describe('the home data asked for before the app runs', () => {
     markTab(plan)
     askEarly(plan)
     await window.__revirEarly?.answer
-    await new Promise((r) => setTimeout(r, 0))
+    await settled()
     const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')
     expect(link?.href).toBe(HOME_DATA.banner.index[0]!.image)
     expect(document.querySelector<HTMLImageElement>('#kit-shell .kit-shell__banner img')?.src).toBe(HOME_DATA.banner.index[0]!.image)

@@ -1,6 +1,6 @@
 // Test helpers of the bill-order screens.
 import { afterEach, beforeEach } from 'vitest'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { issueToken } from '~sandbox/session'
 import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
@@ -15,7 +15,7 @@ export function signedInEachTest(): void {
     cache('token', issueToken(1, 'gift'))
   })
   afterEach(async () => {
-    await new Promise((r) => setTimeout(r, 30))
+    await settled()
     server.events.removeAllListeners()
   })
 }

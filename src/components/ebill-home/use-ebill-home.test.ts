@@ -7,8 +7,8 @@ import { resetDevice, setDevice } from '@/kit/device'
 import { storage } from '@/kit/storage'
 import { getImageUrl } from '@/config'
 import { cache } from '@/common/cache'
-import { freshApp, shown, wait } from '@/common/request-fixtures'
-import { server } from '@/test-setup'
+import { freshApp, shown } from '@/common/request-fixtures'
+import { server, settled } from '@/test-setup'
 import { ebillHomeSettings } from './settings'
 import { miniProgramId, useEbillHome } from './use-ebill-home'
 
@@ -31,11 +31,11 @@ describe('the header avatar', () => {
   it('stays hidden signed out and shows on the next show after signing in', async () => {
     const h = useEbillHome('tab')
     h.onShow()
-    await wait(30)
+    await settled()
     expect(h.showAvatar()).toBe(false)
     cache('token', issueToken(1))
     h.onShow()
-    await wait(30)
+    await settled()
     expect([h.showAvatar(), h.headFilePath.value]).toEqual([true, 'https://cdn.example/a.png'])
   })
 
@@ -43,7 +43,7 @@ describe('the header avatar', () => {
     server.use(http.get(`${AUTH}/user`, () => HttpResponse.json({ nickname: 'x', userLevel: 1, avatar: '' })))
     const h = useEbillHome('tab')
     h.onShow()
-    await wait(30)
+    await settled()
     expect(h.headFilePath.value).toBe(getImageUrl('ebill/avatar.svg'))
   })
 })
@@ -53,7 +53,7 @@ describe('adverts', () => {
     const h = useEbillHome('tab')
     expect([h.banner.value.length, h.banner1.value.length]).toEqual([5, 1])
     h.onCreated()
-    await wait(30)
+    await settled()
     expect(h.banner.value).toHaveLength(3)
     expect(h.banner1.value.map((a) => a.adUrl)).toEqual(['#cs'])
   })
@@ -104,18 +104,18 @@ describe('notices', () => {
     h.onShow()
     expect(storage.get('visit')).toBeUndefined()
     expect(h.noticeList.value.map((n) => n.content)).toEqual(['缓存通知'])
-    await wait(30)
+    await settled()
     expect(h.noticeList.value.map((n) => n.content)).toEqual(['系统维护通知'])
     h.closeNotice()
     h.onShow()
-    await wait(30)
+    await settled()
     expect(h.showNoticeBox.value).toBe(false)
   })
 
   it('are not read by the copy screen', async () => {
     const h = useEbillHome('copy')
     h.onShow()
-    await wait(30)
+    await settled()
     expect(h.noticeList.value).toEqual([])
   })
 })

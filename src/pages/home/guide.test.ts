@@ -5,8 +5,9 @@ import { AUTH } from '~sandbox/origin'
 import { navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { launch } from '@/app-object'
 import { cache } from '@/common/cache'
-import { answer, json, wait } from '@/common/request-fixtures'
+import { answer, json } from '@/common/request-fixtures'
 import { drawn, open, openHost, routes, settle } from './screen-fixture'
+import { settled } from '@/test-setup'
 
 const GUIDE = '/pages/home/guide'
 
@@ -34,7 +35,7 @@ describe('first-run guide', () => {
     await navigateBack({ from: 'backbutton' })
     await reLaunch({ url: '/pages/home/index' })
     launch()
-    await wait(20)
+    await settled()
     expect(routes()).toEqual(['pages/home/index'])
   })
 
@@ -72,7 +73,7 @@ describe('first-run guide', () => {
     await open(host, GUIDE, '.guide')
     await slideTo(2)
     await guide().get('.guide__login').trigger('click')
-    await wait(30)
+    await settled()
     await settle()
     expect(routes()).toEqual(['pages/home/index', 'pages/me/login/login'])
   })

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/kit/PageHost.vue'
 import { getCurrentPages, installRoutes, navigateTo, reLaunch, resetRouter } from '@/kit/router'
 import { routeTable } from '@/pages'
-import { wait } from '@/common/request-fixtures'
+import { settled } from '@/test-setup'
 
 const Stub = defineComponent({ setup: () => () => h('p', { class: 'stub' }, 'stub') })
 
@@ -12,7 +12,7 @@ export const routes = (): string[] => getCurrentPages().map((p) => p.route)
 
 export async function settle(): Promise<void> {
   await flushPromises()
-  await wait(5)
+  await settled()
   await flushPromises()
 }
 
@@ -29,7 +29,7 @@ export async function openHost(real: string[]): Promise<VueWrapper> {
 
 /** Screens load on demand: waits until `selector` has drawn. */
 export async function drawn(host: VueWrapper, selector: string): Promise<void> {
-  for (let i = 0; i < 200 && !host.find(selector).exists(); i++) await wait(10)
+  for (let i = 0; i < 200 && !host.find(selector).exists(); i++) await settled()
   await settle()
 }
 

@@ -5,9 +5,9 @@ import { resetDevice, setDevice } from '@/kit/device'
 import { navigateBack, navigateTo } from '@/kit/router'
 import { show } from '@/app-object'
 import { cache } from '@/common/cache'
-import { wait } from '@/common/request-fixtures'
 import { STORE_LINKS } from '@/config/store-links'
 import { drawn, open, openHost, routes, settle } from './screen-fixture'
+import { settled } from '@/test-setup'
 
 const PROMPT = '/pages/home/updateapp'
 
@@ -30,7 +30,7 @@ async function nameVersion(version: string, is_force = 0, html = '') {
 /** The app comes to the foreground; a prompt it opens is drawn before this returns. */
 async function appShown() {
   show()
-  await wait(30)
+  await settled()
   if (routes().includes(PROMPT.slice(1))) await drawn(host, '.update-app')
   await settle()
 }

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { navigateTo, pageMounted, resetRouter, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { freshApp, shown, wait } from '@/common/request-fixtures'
+import { freshApp, shown } from '@/common/request-fixtures'
 import OrdersPage from './index.vue'
 import GiftPayPopup from '@/components/GiftPayPopup.vue'
 
@@ -19,7 +19,7 @@ async function openOrders() {
   const w = mount(OrdersPage, { attachTo: document.body, global: { stubs: { 'revir-global-components': true }, provide: { [PAGE_KEY as symbol]: entry } } })
   pageMounted(entry, {})
   await flushPromises()
-  await wait(5)
+  await settled()
   await flushPromises()
   return w
 }
@@ -84,7 +84,7 @@ describe('orders page screen', () => {
     expect(w.find('.orders__search').exists()).toBe(false)
     await w.findAll('.orders__switch button')[0]!.trigger('click')
     await flushPromises()
-    await wait(5)
+    await settled()
     expect(w.findAll('.orders__tab')[0]!.attributes('aria-selected')).toBe('true')
     expect(w.find('.orders__search').text()).toBe('商品名称/订单号/日期YYYY-MM-DD')
   })
@@ -93,7 +93,7 @@ describe('orders page screen', () => {
     const w = await openOrders()
     await w.find('[data-order="501"] .gift-order__btn--main').trigger('click')
     await flushPromises()
-    await wait(5)
+    await settled()
     const popup = w.findComponent(GiftPayPopup)
     expect(popup.props('show')).toBe(true)
     expect(document.querySelectorAll('.gift-pay__row')).toHaveLength(4)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { PAGE_KEY } from '@/kit/lifecycle'
@@ -19,7 +19,7 @@ async function openDetail(id: number | string) {
   const w = mount(OrderDetail, { attachTo: document.body, global: { stubs: { 'revir-global-components': true }, provide: { [PAGE_KEY as symbol]: entry } } })
   pageMounted(entry, {})
   await flushPromises()
-  await wait(5)
+  await settled()
   await flushPromises()
   return w
 }
@@ -147,7 +147,7 @@ describe('gift-card order detail: actions', () => {
     await w.findAll('.detail__bar button').at(-1)!.trigger('click')
     tapDialog(true)
     await flushPromises()
-    await wait(20)
+    await settled()
     expect(routes().at(-1)).toBe('pages/order/orderDetail')
     await wait(DELETE_BACK_MS)
     expect(routes().at(-1)).toBe('pages/order/index')
@@ -158,7 +158,7 @@ describe('gift-card order detail: actions', () => {
     await w.findAll('.detail__bar button').at(-1)!.trigger('click')
     tapDialog(true)
     await flushPromises()
-    await wait(20)
+    await settled()
     await navigateTo({ url: '/pages/account/cardDetails?id=601' })
     await wait(DELETE_BACK_MS + 50)
     expect(routes().slice(-2)).toEqual(['pages/order/orderDetail', 'pages/account/cardDetails'])
@@ -175,7 +175,7 @@ describe('gift-card order detail: actions', () => {
     inputs[1]!.dispatchEvent(new Event('input'))
     document.querySelector<HTMLButtonElement>('.resend__ok')!.click()
     await flushPromises()
-    await wait(10)
+    await settled()
     forms.stop()
     expect(forms.of('order/resend')).toEqual([{ id: '506', email: 'new@example.com', email_confirm: 'other@example.com' }])
     expect(shown().dialog?.content).toBe('两次输入的邮箱不一致')

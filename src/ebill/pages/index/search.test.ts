@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { freshApp, wait } from '@/common/request-fixtures'
+import { freshApp } from '@/common/request-fixtures'
 import Search from './search.vue'
+import { settled } from '@/test-setup'
 
 
 beforeEach(freshApp)
@@ -11,11 +12,11 @@ describe('the biller search screen', () => {
     const w = mount(Search)
     const box = w.get('input[type="search"]')
     await box.setValue('hydro')
-    await wait(30)
+    await settled()
     expect(w.findAll('.biller-list__name').map((n) => n.text())).toEqual(['BC Hydro'])
     expect(w.text()).toContain('- THE END -')
     await box.setValue('无此机构')
-    await wait(30)
+    await settled()
     expect(w.get('.biller-search__none').text()).toBe('您搜索的“无此机构”无结果，试试其他关键字')
     expect(w.text()).not.toContain('- THE END -')
   })
@@ -23,7 +24,7 @@ describe('the biller search screen', () => {
   it('switches to the A–Z list with "全部" and back with "取消", emptying the box', async () => {
     const w = mount(Search)
     await w.get('input[type="search"]').setValue('bell')
-    await wait(30)
+    await settled()
     await w.get('.biller-search__side').trigger('click')
     expect(w.get('.biller-search__side').text()).toBe('取消')
     expect(w.find('.biller-search__az').exists()).toBe(true)

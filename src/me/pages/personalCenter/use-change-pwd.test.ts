@@ -9,6 +9,7 @@ import { cache, setCache } from '@/common/cache'
 import { answer, freshApp, shown, wait } from '@/common/request-fixtures'
 import type { UserInfo } from '@/types/auth'
 import { useChangePwd } from './use-change-pwd'
+import { settled } from '@/test-setup'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
@@ -77,7 +78,7 @@ describe('password change', () => {
   it('opens the reset with the region and the national number', async () => {
     const pwd = await openChangePwd(1, { region: '+86', phoneNumber: '+8613800138000' })
     pwd.forgetPassword()
-    await wait(10)
+    await settled()
     expect(getCurrentPages().at(-1)!.options).toEqual({ region: '+86', phone: '13800138000' })
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { POINTS } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { cache } from '@/common/cache'
@@ -66,7 +66,7 @@ describe('points and U-value log', () => {
     page.select(1)
     await until(() => expect(page.log.page.value).toBe(1))
     release()
-    await new Promise((r) => setTimeout(r, 30))
+    await settled()
     expect(page.log.rows.value.map((r) => r.desc)).not.toContain('late')
     expect(page.log.rows.value.length).toBe(20)
   })

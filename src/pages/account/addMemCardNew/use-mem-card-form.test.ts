@@ -8,7 +8,7 @@ import { freshApp } from '@/common/request-fixtures'
 import { resetDevice, setDevice } from '@/kit/device'
 import { getCurrentPages, navigateBack } from '@/kit/router'
 import { useStore } from '@/store'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { answerForm, bodies, inPage } from '../page-fixture'
 import { checkMemCard, formFromCard, useMemCardForm, blankCard } from './use-mem-card-form'
 
@@ -131,13 +131,13 @@ describe('useMemCardForm', () => {
     })
     // The permission module answers iOS from the state it last read.
     permission.judgeIosPermission('camera')
-    await new Promise((r) => setTimeout(r, 5))
+    await settled()
     const { api } = await openForm('/pages/account/addMemCardNew')
     await api.scan()
     expect(cache('check_camera_permission')).toBe(1)
     expect(useStore().confirm.content ?? '').toBe('')
     // A second tap while access is still refused says why.
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     await api.scan()
     expect(useStore().confirm.content).toBe('请打开相机访问权限')
     granted = true

@@ -3,7 +3,7 @@ import { issueToken } from '~sandbox/session'
 import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
 import { fireReachBottom, getCurrentPages } from '@/kit/router'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { answerForm, bodies, inPage } from '../page-fixture'
 import { useBrandSearch } from './use-brand-search'
 
@@ -66,7 +66,7 @@ describe('useBrandSearch', () => {
     fireReachBottom(entry)
     await until(() => expect(api.results.rows.value).toHaveLength(25))
     fireReachBottom(entry)
-    await new Promise((r) => setTimeout(r, 30))
+    await settled()
     expect(sent.map((b) => [b.keyword, b.pageIndex, b.pageSize])).toEqual([
       ['shop', '1', '20'],
       ['shop', '2', '20'],

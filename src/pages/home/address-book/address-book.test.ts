@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { mountScreen } from '@/kit/screen-fixture'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
@@ -112,7 +112,7 @@ describe('recipient form', () => {
     expect(shown().dialog?.content).toBe('确定要删除该收卡人吗？')
     tapDialog(true)
     await flushPromises()
-    await wait(5)
+    await settled()
     expect(forms.of('user_address/delete')).toEqual([{ id: '402' }])
     await navigateTo({ url: '/pages/home/addTip' })
     await wait(SAVED_BACK_MS + 30)
@@ -145,7 +145,7 @@ describe('recipient list in choose mode', () => {
     list.load({ from: 'confirm' })
     list.show()
     await flushPromises()
-    await wait(5)
+    await settled()
     return { confirm, list }
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
 import { freshApp, wait } from '@/common/request-fixtures'
 import { cache } from '@/common/cache'
@@ -63,7 +63,7 @@ describe('a product list screen', () => {
       http.post(`${GIFT}/product/page`, async ({ request }) => {
         const sort = new URLSearchParams(await request.text()).get('sort') ?? ''
         // The first tab's answer is the slow one.
-        if (sort === ' ') await wait(60)
+        if (sort === ' ') await settled()
         return HttpResponse.json({ code: 1, msg: '', data: { list: [{ id: sort === ' ' ? 1 : 2, name: sort, thumb: '', desc: '', tags: [] }] } })
       }),
     )

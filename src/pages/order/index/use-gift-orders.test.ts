@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { navigateTo, resetRouter } from '@/kit/router'
@@ -115,7 +115,7 @@ describe('orders page: the gift-card list', () => {
         const status = new URLSearchParams(await request.text()).get('status')
         if (status === 'all' && slow) {
           slow = false
-          await wait(40)
+          await settled()
         }
         return HttpResponse.json({ code: 1, msg: '', data: { list: [{ id: status === 'all' ? 1 : 2, status }], last_page: 1, total: 1 } })
       }),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { navigateTo, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
@@ -55,7 +55,7 @@ describe('the bill section of my orders', () => {
     section().reload()
     await nextTick()
     await until(() => expect(seen).toEqual(['1']))
-    await new Promise((r) => setTimeout(r, 30))
+    await settled()
     expect(seen).toEqual(['1'])
   })
 
