@@ -1,4 +1,5 @@
 import { table } from './db'
+import { now } from './clock'
 
 export interface OutboxItem {
   to: string
@@ -16,7 +17,7 @@ export const outbox = table('outbox', () => [] as OutboxItem[])
 
 export function sendCode(to: string, subject: string): string {
   const code = String(Math.floor(100000 + Math.random() * 900000))
-  outbox().unshift({ to, subject, code, at: Date.now() })
+  outbox().unshift({ to, subject, code, at: now() })
   return code
 }
 
@@ -27,5 +28,5 @@ export function lastCode(to: string, subject?: string): string | undefined {
 
 /** A mail without a code: a receipt the member asked to be sent. */
 export function sendMail(to: string, subject: string, attachment?: string): void {
-  outbox().unshift({ to, subject, code: '', at: Date.now(), attachment })
+  outbox().unshift({ to, subject, code: '', at: now(), attachment })
 }

@@ -3,7 +3,8 @@ import { table } from '../db'
 import { auth, readBody } from '../envelope'
 import { outbox, sendCode } from '../outbox'
 import { fullPhone, type SandboxUser } from '../seed/users'
-import { issueToken } from '../session'
+import { issueToken, TOKEN_SECONDS } from '../session'
+import { now } from '../clock'
 
 /** Outbox subjects: one per kind of code, so a code of one kind never passes for another. */
 export const CODE = {
@@ -46,7 +47,7 @@ const authSessions = table('auth_sessions', () => new Set<string>())
 let sessionSeq = 0
 
 export function openAuthSession(): string {
-  const session = `sess-${Date.now().toString(36)}-${(++sessionSeq).toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+  const session = `sess-${now().toString(36)}-${(++sessionSeq).toString(36)}-${Math.random().toString(36).slice(2, 10)}`
   authSessions().add(session)
   return session
 }
@@ -59,10 +60,10 @@ export function authSessionOf(request: Request): string | undefined {
 
 /** The sandbox keeps the limits a real SMS gateway puts on one number. */
 export function sendLimited(to: string, subject: CodeKind): Response | undefined {
-  const now = Date.now()
+  const at = now()
   const sent = outbox().filter((m) => m.to === to)
-  if (sent.some((m) => m.subject === subject && now - m.at < RESEND_SECONDS * 1000)) return fail.tooFast()
-  if (sent.filter((m) => now - m.at < 86_400_000).length >= DAILY_LIMIT) return fail.dailyLimit()
+  if (sent.some((m) => m.subject === subject && at - m.at < RESEND_SECONDS * 1000)) return fail.tooFast()
+  if (sent.filter((m) => at - m.at < 86_400_000).length >= DAILY_LIMIT) return fail.dailyLimit()
   sendCode(to, subject)
   return undefined
 }
@@ -83,7 +84,7 @@ export function codeMatches(to: string, subject: CodeKind | CodeKind[], code: un
   if (!last || (last.tries ?? 0) >= MAX_TRIES) return false
   const right = typeof code === 'string' && last.code === code
   if (!right) last.tries = (last.tries ?? 0) + 1
-  return right && Date.now() - last.at < CODE_MINUTES * 60_000
+  return right && now() - last.at < CODE_MINUTES * 60_000
 }
 
 const wrongSecrets = table('auth-wrong-secrets', () => new Map<string, number>())
@@ -99,7 +100,7 @@ export function checkSecret(
   given: unknown,
   wrong: () => Response,
 ): Response | undefined {
-  if ((lockedUntil().get(u.id) ?? 0) > Date.now()) return fail.locked()
+  if ((lockedUntil().get(u.id) ?? 0) > now()) return fail.locked()
   const key = `${u.id}:${kind}`
   const expected = kind === 'pin' ? u.pin : u.password
   if (expected && typeof given === 'string' && given === expected) {
@@ -110,7 +111,7 @@ export function checkSecret(
   wrongSecrets().set(key, count)
   if (count < MAX_TRIES) return wrong()
   wrongSecrets().delete(key)
-  lockedUntil().set(u.id, Date.now() + LOCK_MINUTES * 60_000)
+  lockedUntil().set(u.id, now() + LOCK_MINUTES * 60_000)
   return fail.locked()
 }
 
@@ -124,13 +125,11 @@ export function splitPhone(full: string): { region: '+1' | '+86'; phone: string 
   return full.startsWith('+86') ? { region: '+86', phone: full.slice(3) } : { region: '+1', phone: full.slice(2) }
 }
 
-const TOKEN_SECONDS = 7200
-
 /** A sign-in result carrying a fresh auth token. */
 export function signedIn(u: SandboxUser, action = 'AuthenticationFinished') {
   return {
     action,
-    payload: { access_token: issueToken(u.id, 'auth'), token_type: 'bearer', expires_in: TOKEN_SECONDS, appId: 'giftcard' },
+    payload: { access_token: issueToken(u.id, 'auth'), token_type: 'bearer', expires_in: TOKEN_SECONDS.auth, appId: 'giftcard' },
   }
 }
 

@@ -24,6 +24,7 @@ import {
   text,
   userRecord,
 } from './auth-kit'
+import { now } from '../clock'
 
 type Body = Record<string, unknown>
 
@@ -134,7 +135,7 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
     return empty()
   }
   const birthday = text(body.birthday)
-  if (birthday && birthday >= new Date().toISOString().slice(0, 10)) return fail.futureBirthday()
+  if (birthday && birthday >= new Date(now()).toISOString().slice(0, 10)) return fail.futureBirthday()
   const sex = text(body.sex)
   if (sex && !['Male', 'Female', 'Unknown'].includes(sex)) return fail.badRequest('性别不正确')
   for (const key of ['nickname', 'firstName', 'lastName', 'birthday'] as const) {

@@ -5,6 +5,7 @@ import { EBILL } from '../origin'
 import { billMessages } from '../seed/messages'
 import { billRoute } from './bill-kit'
 import { ownProofs } from './bill-prepare'
+import { now } from '../clock'
 
 const qas = [
   { id: 0, title: '常见问题', content: '', headFlag: true },
@@ -19,7 +20,7 @@ export const billMiscHandlers = [
   http.get(`${EBILL}/keyword`, () => ebill.ok([{ keyword: 'Hydro' }, { keyword: 'UBC' }])),
   http.get(`${EBILL}/bpuser/qas`, () => ebill.ok(qas)),
   http.get(`${EBILL}/wechat/sharesign`, () =>
-    ebill.ok({ appId: 'wx-sandbox', timestamp: String(Math.floor(Date.now() / 1000)), nonceStr: 'sandbox', signature: 'sandbox' }),
+    ebill.ok({ appId: 'wx-sandbox', timestamp: String(Math.floor(now() / 1000)), nonceStr: 'sandbox', signature: 'sandbox' }),
   ),
   billRoute('get', '/bpuser/visit', () => ebill.ok(null)),
   billRoute('get', '/bpuser/service', () => ebill.ok({ serviceUrl: 'https://work.weixin.qq.com/kfid/sandbox' })),

@@ -8,6 +8,7 @@ import { userById } from '../seed/users'
 import { openWalletPayment, walletAddresses } from '../wallet'
 import { billRoute, noOrder, ownBillOrder } from './bill-kit'
 import { cents, logoOf, money, orderView, pointCal, TOOLS, UNSUPPORTED } from './bill-pay'
+import { now as clockNow } from '../clock'
 
 /**
  * Which statuses each tab of the order list holds. A refund the member asked for (11, still
@@ -84,7 +85,7 @@ export function applyPart(o: SandboxBillOrder, partCents: number, payer: PartPay
   const left = cents(o.remainAmount)
   if (!(o.status === 1 || o.status === 4) || !(partCents > 0) || partCents > left) return false
   const remain = left - partCents
-  const now = Date.now()
+  const now = clockNow()
   Object.assign(o, {
     payType: payer.payType,
     payCnt: o.payCnt + 1,

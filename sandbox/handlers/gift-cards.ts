@@ -8,8 +8,9 @@ import { userById } from '../seed/users'
 import { nextId } from '../db'
 import { pinPassedLately } from '../pin-passes'
 import { badId, giftOpen, giftPost, isEmail, money, page, plainId } from './gift-kit'
+import { now } from '../clock'
 
-const nowS = () => Math.floor(Date.now() / 1000)
+const nowS = () => Math.floor(now() / 1000)
 const TAKE_SECONDS = 3 * 86400
 const SHARE_PREFIX = 'https://h5.revir.example/'
 

@@ -1,6 +1,7 @@
 import { table } from '../db'
 import { art, dateIn, daysAgo } from './art'
 import { cardCodeNames } from './card-codes'
+import { now } from '../clock'
 
 export type SandboxCardStatus = 'normal' | 'giveed' | 'invalid' | 'void'
 
@@ -41,7 +42,7 @@ export const CARD_STATUS_TEXT: Record<SandboxCardStatus, string> = {
   void: '已作废',
 }
 
-const nowS = () => Math.floor(Date.now() / 1000)
+const nowS = () => Math.floor(now() / 1000)
 
 export const giftCards = table('gift-cards', (): SandboxGiftCard[] => [
   { id: 601, userId: 1, product_id: 102, name: 'Amazon.ca 礼品卡', status: 'normal', get_method: 'buy', balance: 50, face_value: 50, expire_date: dateIn(365), number: '6012 3456 7890 0601', password: '845512', create_time: daysAgo(6) },

@@ -1,7 +1,8 @@
 import type { SandboxBillMessage, SandboxGiftMessage } from './records'
 import { timeText } from './art'
+import { now } from '../clock'
 
-const hoursAgo = (h: number) => timeText(Date.now() - h * 3_600_000)
+const hoursAgo = (h: number) => timeText(now() - h * 3_600_000)
 
 /** Where system messages lead: a screen, a tab, a web page, and none at all. */
 const SYSTEM_TARGETS = ['/pages/home/xsqg', 'switchTab:/pages/home/ebill', 'https://www.revir.example/notice', '', '/pages/home/details?id=102', '/pages/home/bmqd']
