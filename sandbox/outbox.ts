@@ -10,6 +10,8 @@ export interface OutboxItem {
   attachment?: string
   /** Wrong tries against this code; at the limit it is void. */
   tries?: number
+  /** Spent by its use (a reset done, a key handed out): it passes no check again. */
+  spent?: boolean
 }
 
 /** The SMS and e-mail codes the sandbox "sent", newest first. */

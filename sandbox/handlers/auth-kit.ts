@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
 import { table } from '../db'
 import { auth, readBody } from '../envelope'
-import { outbox, sendCode } from '../outbox'
+import { outbox, sendCode, type OutboxItem } from '../outbox'
 import { fullPhone, type SandboxUser } from '../seed/users'
 import { issueToken, TOKEN_SECONDS } from '../session'
 import { now } from '../clock'
@@ -78,10 +78,10 @@ export function latestCode(to: string, subject: CodeKind | CodeKind[]) {
   return outbox().find((m) => m.to === to && kinds.includes(m.subject as CodeKind))
 }
 
-/** The newest code of that kind sent to `to`, if it matches and is fresh; five wrong tries void it. */
+/** The newest code of that kind sent to `to`, if it matches, is fresh and unspent; five wrong tries void it. */
 export function codeMatches(to: string, subject: CodeKind | CodeKind[], code: unknown): boolean {
   const last = latestCode(to, subject)
-  if (!last || (last.tries ?? 0) >= MAX_TRIES) return false
+  if (!last || last.spent || (last.tries ?? 0) >= MAX_TRIES) return false
   const right = typeof code === 'string' && last.code === code
   if (!right) last.tries = (last.tries ?? 0) + 1
   return right && now() - last.at < CODE_MINUTES * 60_000
@@ -168,8 +168,24 @@ export const usedCodes = table('used_sms_codes', () => new Set<string>())
 /** The account each auth session signed in, so calls that send no bearer still name their user. */
 export const sessionUsers = table('auth-session-users', () => new Map<string, number>())
 
-/** Keys handed out by a code check, good for one PIN change. */
-export const codeKeys = table('auth-code-keys', () => new Map<string, number>())
+/** Keys handed out by a code check, good for one PIN change while their code lives. */
+export const codeKeys = table('auth-code-keys', () => new Map<string, { userId: number; until: number }>())
+
+/** Trades a code that just passed for its one key; the code is spent by the trade. */
+export function keyFor(userId: number, proof: OutboxItem): string {
+  proof.spent = true
+  const key = `k${userId}${Math.random().toString(36).slice(2, 12)}`
+  codeKeys().set(key, { userId, until: proof.at + CODE_MINUTES * 60_000 })
+  return key
+}
+
+/** Spends a key of `userId`: true once, while its code would still have lived. */
+export function spendKey(userId: number, key: string): boolean {
+  const held = codeKeys().get(key)
+  if (!held || held.userId !== userId) return false
+  codeKeys().delete(key)
+  return held.until > now()
+}
 /** Auth sessions that passed a reset code, and whose account they may reset. */
 export const resets = table('auth-resets', () => new Map<string, number>())
 /** Codes sent to a new phone or e-mail, by "phone:" or "email:" and the address: the account whose proof unlocked them. */
