@@ -1,4 +1,4 @@
-import { table } from './db'
+import { seedAll, table } from './db'
 
 /**
  * The sandbox's one clock. Every time the stand-in back ends read (token and code lives, pay
@@ -11,6 +11,8 @@ export const now = (): number => Date.now() + offset().ms
 
 /** Moves the sandbox's clock forward (never back: what was spent stays spent). */
 export function advanceClock(ms: number): number {
-  if (Number.isFinite(ms) && ms > 0) offset().ms += ms
+  if (!Number.isFinite(ms) || ms <= 0) return now()
+  seedAll()
+  offset().ms += ms
   return now()
 }

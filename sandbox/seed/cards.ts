@@ -44,7 +44,7 @@ export const CARD_STATUS_TEXT: Record<SandboxCardStatus, string> = {
 
 const nowS = () => Math.floor(now() / 1000)
 
-export const giftCards = table('gift-cards', (): SandboxGiftCard[] => [
+const cardRows = table('gift-cards', (): SandboxGiftCard[] => [
   { id: 601, userId: 1, product_id: 102, name: 'Amazon.ca 礼品卡', status: 'normal', get_method: 'buy', balance: 50, face_value: 50, expire_date: dateIn(365), number: '6012 3456 7890 0601', password: '845512', create_time: daysAgo(6) },
   { id: 602, userId: 1, product_id: 101, name: 'Starbucks 礼品卡', status: 'normal', get_method: 'user_give', balance: 18.5, face_value: 25, expire_date: dateIn(200), number: '6012 3456 7890 0602', password: '310877', create_time: daysAgo(20) },
   {
@@ -65,6 +65,22 @@ export const giftCards = table('gift-cards', (): SandboxGiftCard[] => [
     give: { sign: 'g607offer', fromUserId: 3, status: 'wait_take', last_take_timestamp: nowS() + 86400 * 2, to_name: '王伟', first_name: '王', email: 'wei.wang@example.com' },
   },
 ])
+
+/**
+ * Every gift card. A give whose take window has closed hands the card back to its giver, who may
+ * give it again or edit it; the old link keeps telling its holder that it lapsed.
+ */
+export function giftCards(): SandboxGiftCard[] {
+  const rows = cardRows()
+  const at = nowS()
+  for (const c of rows) {
+    if (c.status === 'giveed' && c.give?.status === 'wait_take' && c.give.last_take_timestamp <= at) {
+      c.status = 'normal'
+      c.give.status = 'timeout'
+    }
+  }
+  return rows
+}
 
 export const cardImages = (number: string) => {
   const names = cardCodeNames(number)
