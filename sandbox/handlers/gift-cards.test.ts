@@ -112,3 +112,41 @@ describe('gift card ids', () => {
     expect((await call(issueToken(1, 'gift'), 'card/detail', { id })).code).toBe(code)
   })
 })
+
+describe('membership-card photos', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
+  /** An upload to the card-photo store, as the app sends it: without a token. */
+  async function upload() {
+    const form = new FormData()
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'card.png')
+    const answer = (await (await fetch(`${GIFT}/index/upload`, { method: 'POST', body: form })).json()) as { data: { url: string; full_url: string } }
+    return answer.data
+  }
+  const save = (token: string, photos: Record<string, string>) =>
+    call<{ id: number }>(token, 'mem_card/save', { number: 'GYM-1', name: '健身卡', background_color: '#3aa676', ...photos })
+
+  it.each([
+    { what: 'no photo', front: async () => '', passes: true },
+    { what: 'a fresh upload, by its path', front: async () => (await upload()).url, passes: true },
+    { what: 'an upload by its full address', front: async () => (await upload()).full_url, passes: false },
+    { what: 'a path the store never gave', front: async () => 'uploads/card/c999999zzz', passes: false },
+    { what: 'another member\'s upload', front: async () => { const { url } = await upload(); await save(issueToken(3, 'gift'), { front_image: url }); return url }, passes: false },
+    { what: 'an outside tracker', front: async () => 'https://tracker.example/pixel.png', passes: false },
+    { what: 'a script address', front: async () => 'javascript:alert(1)', passes: false },
+  ])('takes $what as a photo: $passes', async ({ front, passes }) => {
+    const me = issueToken(1, 'gift')
+    const path = await front()
+    for (const field of ['front_image', 'backend_image']) {
+      const saved = await save(me, { [field]: path })
+      expect(saved.code).toBe(passes ? 1 : 0)
+      if (passes) expect((await call<Record<string, string>>(me, 'mem_card/detail', { id: saved.data.id })).data[field]).toBe(path)
+    }
+  })
+
+  it('keeps a member\'s own photo when the card is saved again', async () => {
+    const me = issueToken(1, 'gift')
+    const { url } = await upload()
+    const { data } = await save(me, { front_image: url })
+    expect((await save(me, { id: String(data.id), front_image: url })).code).toBe(1)
+  })
+})

@@ -1,7 +1,7 @@
 import { gift } from '../envelope'
 import { cardsOf, defaultCardOf, publicCard } from '../seed/bank-cards'
 import { giftCards } from '../seed/cards'
-import { giftMessages, type GiftMessageType } from '../seed/messages'
+import { giftMessages, markBillMessagesRead, type GiftMessageType } from '../seed/messages'
 import { levels, userCoupons } from '../seed/points'
 import { addressText, recipients, type SandboxRecipient } from '../seed/recipients'
 import { userById, type SandboxUser } from '../seed/users'
@@ -150,6 +150,7 @@ export const giftMemberHandlers = [
   ),
   giftPost('message/delete', ({ userId }) => {
     for (const m of giftMessages()) if (m.userId === userId) m.read = true
+    markBillMessagesRead(userId)
     return gift.ok(null, '已全部标为已读')
   }),
 ]
