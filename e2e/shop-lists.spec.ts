@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, signInThroughApi, skipFirstRun, topScreen } from './support'
+import { resetSandbox, SANDBOX, signInThroughApi, skipFirstRun, topScreen } from './support'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
@@ -91,10 +91,12 @@ test('message centre → a system message → its target; a bill message → its
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('限时抢购')
   await page.goBack()
 
-  // A web address opens in the web view.
+  // A web address opens in the web view: the notice page the sandbox serves.
   await system.getByRole('button', { name: /平台公告 第42期/ }).click()
-  await expect(page).toHaveURL(/#\/pages\/home\/webview\?src=https%3A%2F%2Fwww\.revir\.example%2Fnotice$/)
-  await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', 'https://www.revir.example/notice?mode=app')
+  await expect(page).toHaveURL(new RegExp(`#/pages/home/webview\\?src=${encodeURIComponent(`${SANDBOX}/notice/42`).replace(/\./g, '\\.')}$`))
+  const notice = topScreen(page).locator('iframe')
+  await expect(notice).toHaveAttribute('src', `${SANDBOX}/notice/42?mode=app`)
+  await expect(topScreen(page).frameLocator('iframe').getByRole('heading', { name: '平台公告 第42期' })).toBeVisible()
   await page.goBack()
   await page.goBack()
 

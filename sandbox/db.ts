@@ -14,6 +14,11 @@ export function table<T>(name: string, seed: () => T): () => T {
   }
 }
 
+/** Lays every seed not laid yet, so a seed dated relative to now is dated before the clock moves. */
+export function seedAll(): void {
+  for (const [name, seed] of seeds) if (!tables.has(name)) tables.set(name, seed())
+}
+
 export function resetAll(): void {
   tables.clear()
 }

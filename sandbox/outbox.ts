@@ -1,4 +1,5 @@
 import { table } from './db'
+import { now } from './clock'
 
 export interface OutboxItem {
   to: string
@@ -9,6 +10,8 @@ export interface OutboxItem {
   attachment?: string
   /** Wrong tries against this code; at the limit it is void. */
   tries?: number
+  /** Spent by its use (a reset done, a key handed out): it passes no check again. */
+  spent?: boolean
 }
 
 /** The SMS and e-mail codes the sandbox "sent", newest first. */
@@ -16,7 +19,7 @@ export const outbox = table('outbox', () => [] as OutboxItem[])
 
 export function sendCode(to: string, subject: string): string {
   const code = String(Math.floor(100000 + Math.random() * 900000))
-  outbox().unshift({ to, subject, code, at: Date.now() })
+  outbox().unshift({ to, subject, code, at: now() })
   return code
 }
 
@@ -27,5 +30,5 @@ export function lastCode(to: string, subject?: string): string | undefined {
 
 /** A mail without a code: a receipt the member asked to be sent. */
 export function sendMail(to: string, subject: string, attachment?: string): void {
-  outbox().unshift({ to, subject, code: '', at: Date.now(), attachment })
+  outbox().unshift({ to, subject, code: '', at: now(), attachment })
 }

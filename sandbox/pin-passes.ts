@@ -1,4 +1,5 @@
 import { table } from './db'
+import { now } from './clock'
 
 /**
  * When each member last passed the security-PIN check. The give request carries no PIN, so the
@@ -9,10 +10,10 @@ const passes = table('pin-passes', () => new Map<number, number>())
 export const PIN_PASS_MS = 5 * 60_000
 
 export function pinPassed(userId: number): void {
-  passes().set(userId, Date.now())
+  passes().set(userId, now())
 }
 
 export function pinPassedLately(userId: number): boolean {
   const at = passes().get(userId)
-  return at !== undefined && Date.now() - at <= PIN_PASS_MS
+  return at !== undefined && now() - at <= PIN_PASS_MS
 }

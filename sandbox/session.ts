@@ -1,4 +1,5 @@
 import { table } from './db'
+import { now } from './clock'
 
 /**
  * Tokens of the sandbox: the auth sign-in issues one, the gift-card sign-in trades it for another.
@@ -7,12 +8,15 @@ import { table } from './db'
  */
 export type TokenKind = 'auth' | 'gift' | 'session'
 
-const tokens = table('tokens', () => new Map<string, { userId: number; kind: TokenKind }>())
+/** How long a token lives, in seconds, as each sign-in answer says (`expires_in`, `expire_in`). */
+export const TOKEN_SECONDS: Record<TokenKind, number> = { auth: 7200, gift: 7 * 86400, session: 7 * 86400 }
+
+const tokens = table('tokens', () => new Map<string, { userId: number; kind: TokenKind; until: number }>())
 let seq = 0
 
 export function issueToken(userId: number, kind: TokenKind = 'gift'): string {
-  const token = `${kind}-${userId}-${Date.now().toString(36)}-${(++seq).toString(36)}-${Math.random().toString(36).slice(2, 10)}`
-  tokens().set(token, { userId, kind })
+  const token = `${kind}-${userId}-${now().toString(36)}-${(++seq).toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+  tokens().set(token, { userId, kind, until: now() + TOKEN_SECONDS[kind] * 1000 })
   return token
 }
 
@@ -20,11 +24,13 @@ export function revokeToken(token: string): void {
   tokens().delete(token)
 }
 
-/** The member a live token of one of `kinds` stands for. */
+/** The member a live (unexpired) token of one of `kinds` stands for. */
 export function userOfToken(token: string | null | undefined, kinds: readonly TokenKind[] = ['gift']): number | undefined {
   if (!token) return undefined
-  const held = tokens().get(token.replace(/^Bearer\s+/i, ''))
-  return held && kinds.includes(held.kind) ? held.userId : undefined
+  const key = token.replace(/^Bearer\s+/i, '')
+  const held = tokens().get(key)
+  if (held && held.until <= now()) tokens().delete(key)
+  return held && held.until > now() && kinds.includes(held.kind) ? held.userId : undefined
 }
 
 /** Gift-card API: header `token`. */

@@ -1,4 +1,5 @@
 import { table } from './db'
+import { now } from './clock'
 
 /** The SNS kinds the auth API speaks, by the provider whose sheet authorised them. */
 export const SNS_KIND = { wechat: 'WechatApp', alipay: 'AlipayApp', apple: 'Apple' } as const
@@ -18,7 +19,7 @@ let fresh = 0
 
 /** A code for the bound account of the provider, or for an SNS account no phone account knows. */
 export function authorizeSns(provider: SnsProviderName, account: 'bound' | 'new'): { code: string; snsId: string } {
-  const snsId = account === 'bound' ? BOUND_SNS_ID[provider] : `${SNS_KIND[provider]}-new-${Date.now().toString(36)}${++fresh}`
+  const snsId = account === 'bound' ? BOUND_SNS_ID[provider] : `${SNS_KIND[provider]}-new-${now().toString(36)}${++fresh}`
   const code = `sns${Math.random().toString(36).slice(2, 12)}${fresh}`
   snsCodes().set(code, snsId)
   return { code, snsId }

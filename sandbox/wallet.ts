@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { table } from './db'
 import { ORIGIN } from './origin'
+import { now } from './clock'
 
 /**
  * Payments handed to the simulated wallets. A back end opens one when it starts a payment and
@@ -97,7 +98,7 @@ export const walletAddresses = (id: string) => ({
     prepayid: id,
     package: 'Sign=WXPay',
     noncestr: id.toLowerCase(),
-    timestamp: String(Math.floor(Date.now() / 1000)),
+    timestamp: String(Math.floor(now() / 1000)),
     sign: 'sandbox',
   },
 })

@@ -1,9 +1,10 @@
 import { HttpResponse } from 'msw'
 import { table } from '../db'
 import { auth, readBody } from '../envelope'
-import { outbox, sendCode } from '../outbox'
+import { outbox, sendCode, type OutboxItem } from '../outbox'
 import { fullPhone, type SandboxUser } from '../seed/users'
-import { issueToken } from '../session'
+import { issueToken, TOKEN_SECONDS } from '../session'
+import { now } from '../clock'
 
 /** Outbox subjects: one per kind of code, so a code of one kind never passes for another. */
 export const CODE = {
@@ -46,7 +47,7 @@ const authSessions = table('auth_sessions', () => new Set<string>())
 let sessionSeq = 0
 
 export function openAuthSession(): string {
-  const session = `sess-${Date.now().toString(36)}-${(++sessionSeq).toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+  const session = `sess-${now().toString(36)}-${(++sessionSeq).toString(36)}-${Math.random().toString(36).slice(2, 10)}`
   authSessions().add(session)
   return session
 }
@@ -59,10 +60,10 @@ export function authSessionOf(request: Request): string | undefined {
 
 /** The sandbox keeps the limits a real SMS gateway puts on one number. */
 export function sendLimited(to: string, subject: CodeKind): Response | undefined {
-  const now = Date.now()
+  const at = now()
   const sent = outbox().filter((m) => m.to === to)
-  if (sent.some((m) => m.subject === subject && now - m.at < RESEND_SECONDS * 1000)) return fail.tooFast()
-  if (sent.filter((m) => now - m.at < 86_400_000).length >= DAILY_LIMIT) return fail.dailyLimit()
+  if (sent.some((m) => m.subject === subject && at - m.at < RESEND_SECONDS * 1000)) return fail.tooFast()
+  if (sent.filter((m) => at - m.at < 86_400_000).length >= DAILY_LIMIT) return fail.dailyLimit()
   sendCode(to, subject)
   return undefined
 }
@@ -77,13 +78,13 @@ export function latestCode(to: string, subject: CodeKind | CodeKind[]) {
   return outbox().find((m) => m.to === to && kinds.includes(m.subject as CodeKind))
 }
 
-/** The newest code of that kind sent to `to`, if it matches and is fresh; five wrong tries void it. */
+/** The newest code of that kind sent to `to`, if it matches, is fresh and unspent; five wrong tries void it. */
 export function codeMatches(to: string, subject: CodeKind | CodeKind[], code: unknown): boolean {
   const last = latestCode(to, subject)
-  if (!last || (last.tries ?? 0) >= MAX_TRIES) return false
+  if (!last || last.spent || (last.tries ?? 0) >= MAX_TRIES) return false
   const right = typeof code === 'string' && last.code === code
   if (!right) last.tries = (last.tries ?? 0) + 1
-  return right && Date.now() - last.at < CODE_MINUTES * 60_000
+  return right && now() - last.at < CODE_MINUTES * 60_000
 }
 
 const wrongSecrets = table('auth-wrong-secrets', () => new Map<string, number>())
@@ -99,7 +100,7 @@ export function checkSecret(
   given: unknown,
   wrong: () => Response,
 ): Response | undefined {
-  if ((lockedUntil().get(u.id) ?? 0) > Date.now()) return fail.locked()
+  if ((lockedUntil().get(u.id) ?? 0) > now()) return fail.locked()
   const key = `${u.id}:${kind}`
   const expected = kind === 'pin' ? u.pin : u.password
   if (expected && typeof given === 'string' && given === expected) {
@@ -110,7 +111,7 @@ export function checkSecret(
   wrongSecrets().set(key, count)
   if (count < MAX_TRIES) return wrong()
   wrongSecrets().delete(key)
-  lockedUntil().set(u.id, Date.now() + LOCK_MINUTES * 60_000)
+  lockedUntil().set(u.id, now() + LOCK_MINUTES * 60_000)
   return fail.locked()
 }
 
@@ -124,13 +125,11 @@ export function splitPhone(full: string): { region: '+1' | '+86'; phone: string 
   return full.startsWith('+86') ? { region: '+86', phone: full.slice(3) } : { region: '+1', phone: full.slice(2) }
 }
 
-const TOKEN_SECONDS = 7200
-
 /** A sign-in result carrying a fresh auth token. */
 export function signedIn(u: SandboxUser, action = 'AuthenticationFinished') {
   return {
     action,
-    payload: { access_token: issueToken(u.id, 'auth'), token_type: 'bearer', expires_in: TOKEN_SECONDS, appId: 'giftcard' },
+    payload: { access_token: issueToken(u.id, 'auth'), token_type: 'bearer', expires_in: TOKEN_SECONDS.auth, appId: 'giftcard' },
   }
 }
 
@@ -169,8 +168,24 @@ export const usedCodes = table('used_sms_codes', () => new Set<string>())
 /** The account each auth session signed in, so calls that send no bearer still name their user. */
 export const sessionUsers = table('auth-session-users', () => new Map<string, number>())
 
-/** Keys handed out by a code check, good for one PIN change. */
-export const codeKeys = table('auth-code-keys', () => new Map<string, number>())
+/** Keys handed out by a code check, good for one PIN change while their code lives. */
+export const codeKeys = table('auth-code-keys', () => new Map<string, { userId: number; until: number }>())
+
+/** Trades a code that just passed for its one key; the code is spent by the trade. */
+export function keyFor(userId: number, proof: OutboxItem): string {
+  proof.spent = true
+  const key = `k${userId}${Math.random().toString(36).slice(2, 12)}`
+  codeKeys().set(key, { userId, until: proof.at + CODE_MINUTES * 60_000 })
+  return key
+}
+
+/** Spends a key of `userId`: true once, while its code would still have lived. */
+export function spendKey(userId: number, key: string): boolean {
+  const held = codeKeys().get(key)
+  if (!held || held.userId !== userId) return false
+  codeKeys().delete(key)
+  return held.until > now()
+}
 /** Auth sessions that passed a reset code, and whose account they may reset. */
 export const resets = table('auth-resets', () => new Map<string, number>())
 /** Codes sent to a new phone or e-mail, by "phone:" or "email:" and the address: the account whose proof unlocked them. */

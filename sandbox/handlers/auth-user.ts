@@ -16,14 +16,18 @@ import {
   empty,
   fail,
   jsonBody,
+  keyFor,
+  latestCode,
   resets,
   sendLimited,
   sessionUsers,
+  spendKey,
   splitPhone,
   STRONG_PASSWORD,
   text,
   userRecord,
 } from './auth-kit'
+import { now } from '../clock'
 
 type Body = Record<string, unknown>
 
@@ -58,14 +62,14 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
     const pin = text(body.pin)
     if (!SIX_DIGITS.test(pin) || pin !== text(body.confirm_pin)) return fail.badRequest('安全密码格式不正确')
     const key = text(body.code) || text(body.oldCode)
-    const byKey = key !== '' && codeKeys().get(key) === u.id
     // Setting a PIN, the first one included, takes the identity check's key or the old PIN.
-    if (!byKey) {
+    if (key !== '' && codeKeys().has(key)) {
+      if (!spendKey(u.id, key)) return fail.refetchCode()
+    } else {
       if (!u.pin || !body.oldPin) return fail.refetchCode()
       const refused = checkSecret(u, 'pin', text(body.oldPin), fail.wrongPin)
       if (refused) return refused
     }
-    if (byKey) codeKeys().delete(key)
     u.pin = pin
     return empty()
   }
@@ -131,10 +135,12 @@ function modify(u: SandboxUser, body: Body, session: string | undefined): Respon
     if (!STRONG_PASSWORD.test(text(body.password))) return fail.badRequest('密码格式不正确')
     u.password = text(body.password)
     resets().delete(session)
+    // A used reset code never opens another reset.
+    latestCode(fullPhone(u), CODE.reset)!.spent = true
     return empty()
   }
   const birthday = text(body.birthday)
-  if (birthday && birthday >= new Date().toISOString().slice(0, 10)) return fail.futureBirthday()
+  if (birthday && birthday >= new Date(now()).toISOString().slice(0, 10)) return fail.futureBirthday()
   const sex = text(body.sex)
   if (sex && !['Male', 'Female', 'Unknown'].includes(sex)) return fail.badRequest('性别不正确')
   for (const key of ['nickname', 'firstName', 'lastName', 'birthday'] as const) {
@@ -218,9 +224,8 @@ export const authUserHandlers = [
       if (!byEmail && subject !== fullPhone(u)) return fail.badRequest('subject mismatch')
       if (!identityCode(u, code, byEmail)) return fail.wrongCode()
       if (url.searchParams.get('withKey') !== 'true') return empty()
-      const key = `k${u.id}${Math.random().toString(36).slice(2, 12)}`
-      codeKeys().set(key, u.id)
-      return auth.ok({ key })
+      // One code, one key.
+      return auth.ok({ key: keyFor(u.id, latestCode(byEmail ? u.email : fullPhone(u), byEmail ? CODE.email : CODE.verify)!) })
     }),
   ),
   http.put(

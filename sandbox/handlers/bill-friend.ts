@@ -1,28 +1,34 @@
 import { http, HttpResponse } from 'msw'
 import { readBody } from '../envelope'
 import { ORIGIN } from '../origin'
-import { billOrders } from '../seed/bill-orders'
-import { applyPart } from './bill-orders'
+import { orderNoOfLink } from '../friend-links'
+import { billOrders, expireIfDue } from '../seed/bill-orders'
+import { applyPart, MIN_PART_CENTS } from './bill-orders'
 import { cents } from './bill-pay'
-import { PLAIN_ORDER_NO } from './bill-kit'
 
 const BASE = `${ORIGIN}/__friendpay`
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-/** An order a friend may pay: named by a plain number, not yet paid in full. */
-function payable(orderNo: string) {
-  if (!PLAIN_ORDER_NO.test(orderNo)) return undefined
-  return billOrders().find((o) => o.orderNo === orderNo)
+/** The order behind a friend-pay link, as of now (an order past its pay time has timed out). */
+function linked(key: string) {
+  const orderNo = orderNoOfLink(key)
+  const o = orderNo === undefined ? undefined : billOrders().find((x) => x.orderNo === orderNo)
+  return o && expireIfDue(o) ? o : undefined
 }
 
+const payable = (o: { status: number }) => o.status === 1 || o.status === 4
+
+/** Two decimals at most, no leading zeros ("00.50" is no amount). */
+const AMOUNT = /^(0|[1-9]\d{0,8})(\.\d{1,2})?$/
+
 /** The friend's page behind the friend-pay link: the bill, the part to pay (the rest by default), a pay button. */
-function page(orderNo: string): Response {
-  const o = payable(orderNo)
-  const open = !!o && (o.status === 1 || o.status === 4)
+function page(key: string): Response {
+  const o = linked(key)
+  const open = !!o && payable(o)
   const body = !o
-    ? '<p class="state">订单不存在</p>'
+    ? '<p class="state">代付链接无效</p>'
     : `<p class="subject">${escapeHtml(o.agName)}</p>
 <p>未支付金额 <span class="amount" id="remain">C$ ${escapeHtml(o.remainAmount)}</span></p>
 <p class="state" id="state">${open ? '好友邀请你帮忙代付' : '该订单已无需代付'}</p>
@@ -36,7 +42,7 @@ function page(orderNo: string): Response {
   const state = document.getElementById('state');
   form.onsubmit = async (e) => {
     e.preventDefault();
-    const res = await fetch(${JSON.stringify(`${BASE}/`)} + encodeURIComponent(${JSON.stringify(o.orderNo)}) + '/pay', {
+    const res = await fetch(${JSON.stringify(`${BASE}/${key}/pay`)}, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ amount: document.getElementById('amount').value, name: document.getElementById('name').value }),
@@ -67,16 +73,20 @@ function page(orderNo: string): Response {
 }
 
 export const billFriendHandlers = [
-  http.get(`${BASE}/:orderNo`, ({ params }) => page(String(params.orderNo))),
-  http.post(`${BASE}/:orderNo/pay`, async ({ params, request }) => {
-    const o = payable(String(params.orderNo))
-    if (!o) return HttpResponse.json({ error: '订单不存在' }, { status: 404 })
+  http.get(`${BASE}/:key`, ({ params }) => page(String(params.key))),
+  http.post(`${BASE}/:key/pay`, async ({ params, request }) => {
+    const o = linked(String(params.key))
+    if (!o) return HttpResponse.json({ error: '代付链接无效' }, { status: 404 })
+    if (!payable(o)) return HttpResponse.json({ error: o.status === 2 ? '订单已超过支付时间' : '该订单已无需代付' }, { status: 409 })
     const body = await readBody(request)
     const amount = String(body.amount ?? '')
-    if (!/^\d+(\.\d{1,2})?$/.test(amount)) return HttpResponse.json({ error: '请输入正确的金额' }, { status: 400 })
+    if (!AMOUNT.test(amount)) return HttpResponse.json({ error: '请输入正确的金额' }, { status: 400 })
+    // At least C$ 1.00, unless less than that is all that is left.
+    const part = cents(amount)
+    if (part < MIN_PART_CENTS && part !== cents(o.remainAmount)) return HttpResponse.json({ error: '代付金额至少 C$ 1.00' }, { status: 400 })
     const name = String(body.name ?? '').trim().slice(0, 20) || '好友'
-    if (!applyPart(o, cents(amount), { payTool: 'P0005', payType: 3, nickName: name, headFilePath: '', remark: '' })) {
-      return HttpResponse.json({ error: '代付金额超过未支付金额或订单已无需代付' }, { status: 409 })
+    if (!applyPart(o, part, { payTool: 'P0005', payType: 3, nickName: name, headFilePath: '', remark: '' })) {
+      return HttpResponse.json({ error: '代付金额超过未支付金额' }, { status: 409 })
     }
     return HttpResponse.json({ orderNo: o.orderNo, status: o.status, remainAmount: o.remainAmount })
   }),

@@ -2,9 +2,10 @@ import { http } from 'msw'
 import { table } from '../db'
 import { ebill } from '../envelope'
 import { EBILL } from '../origin'
-import { billMessages } from '../seed/messages'
+import { billMessages, markBillMessagesRead } from '../seed/messages'
 import { billRoute } from './bill-kit'
 import { ownProofs } from './bill-prepare'
+import { now } from '../clock'
 
 const qas = [
   { id: 0, title: '常见问题', content: '', headFlag: true },
@@ -15,18 +16,24 @@ const qas = [
 
 const feedbacks = table('bill-feedback', () => [] as { userId: number; text: string; images: string[] }[])
 
+/** The bill messages' one kind, the one the message centre counts. */
+const BILL_NOTICES = 1
+
+/** The feedback screen counts to this many characters. */
+export const FEEDBACK_CHARS = 1000
+
 export const billMiscHandlers = [
   http.get(`${EBILL}/keyword`, () => ebill.ok([{ keyword: 'Hydro' }, { keyword: 'UBC' }])),
   http.get(`${EBILL}/bpuser/qas`, () => ebill.ok(qas)),
   http.get(`${EBILL}/wechat/sharesign`, () =>
-    ebill.ok({ appId: 'wx-sandbox', timestamp: String(Math.floor(Date.now() / 1000)), nonceStr: 'sandbox', signature: 'sandbox' }),
+    ebill.ok({ appId: 'wx-sandbox', timestamp: String(Math.floor(now() / 1000)), nonceStr: 'sandbox', signature: 'sandbox' }),
   ),
   billRoute('get', '/bpuser/visit', () => ebill.ok(null)),
   billRoute('get', '/bpuser/service', () => ebill.ok({ serviceUrl: 'https://work.weixin.qq.com/kfid/sandbox' })),
   billRoute('post', '/feedback', ({ userId, data }) => {
     const text = (data.text ?? '').trim()
     if (!text) return ebill.fail('请填写反馈内容', '400')
-    if (text.length > 500) return ebill.fail('反馈内容不能超过500字', '400')
+    if (text.length > FEEDBACK_CHARS) return ebill.fail(`反馈内容不能超过${FEEDBACK_CHARS}字`, '400')
     const images = (data.images ?? '').split(',').filter(Boolean)
     if (images.length > 9) return ebill.fail('最多上传9张图片', '400')
     // Only images this user uploaded here: no address of someone else's file, or of another host.
@@ -51,7 +58,8 @@ export const billMiscHandlers = [
   billRoute('put', '/bpuser/message/:type', ({ userId, params }) => {
     const type = Number(params.type)
     if (!Number.isInteger(type)) return ebill.fail('参数错误', '400')
-    for (const m of messagesOf(userId)) if (m.messageType === type) m.read = true
+    if (type === BILL_NOTICES) markBillMessagesRead(userId)
+    else for (const m of messagesOf(userId)) if (m.messageType === type) m.read = true
     return ebill.ok(null)
   }),
   billRoute('get', '/bpuser/messages/tab', ({ userId }) =>

@@ -1,6 +1,5 @@
 import { nextId, table } from '../db'
 import { ebill } from '../envelope'
-import { ORIGIN } from '../origin'
 import { cardsOf } from '../seed/bank-cards'
 import { billOrders, billPayments as payments, expireIfDue, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
 import { sendMail } from '../outbox'
@@ -8,15 +7,15 @@ import { userById } from '../seed/users'
 import { openWalletPayment, walletAddresses } from '../wallet'
 import { billRoute, noOrder, ownBillOrder } from './bill-kit'
 import { cents, logoOf, money, orderView, pointCal, TOOLS, UNSUPPORTED } from './bill-pay'
+import { now as clockNow } from '../clock'
+import { friendLinkOf, friendPayAddress, openFriendLink, orderNoOfLink } from '../friend-links'
 
 /**
  * Which statuses each tab of the order list holds. A refund the member asked for (11, still
  * cancellable) is in process; refunds in the service's hands, refunded and failed write-offs are after-sales.
  */
 const CONDITIONS: Record<number, number[]> = { 1: [1, 4], 2: [5, 8, 11], 3: [10], 4: [2, 3], 5: [6, 7, 9] }
-const MIN_PART_CENTS = 100
-/** The simulated friend's payment page, served by the sandbox like the wallets' pages. */
-export const friendPayAddress = (orderNo: string) => `${ORIGIN}/__friendpay/${encodeURIComponent(orderNo)}`
+export const MIN_PART_CENTS = 100
 
 interface SplitPayment {
   chlSeq: string
@@ -84,7 +83,7 @@ export function applyPart(o: SandboxBillOrder, partCents: number, payer: PartPay
   const left = cents(o.remainAmount)
   if (!(o.status === 1 || o.status === 4) || !(partCents > 0) || partCents > left) return false
   const remain = left - partCents
-  const now = Date.now()
+  const now = clockNow()
   Object.assign(o, {
     payType: payer.payType,
     payCnt: o.payCnt + 1,
@@ -133,10 +132,11 @@ function splitResult(split: SplitPayment) {
   }
 }
 
-function friendPay(o: SandboxBillOrder) {
+/** The order's friend-pay record; its link only once the owner has opened friend pay. */
+function friendPay(o: SandboxBillOrder, link = friendLinkOf(o.orderNo)) {
   const u = userById(o.userId)
   return {
-    redirectOtherOrder: friendPayAddress(o.orderNo),
+    redirectOtherOrder: link ? friendPayAddress(link) : '',
     aRemark: o.remark,
     userName: u?.nickname || `${o.firstName} ${o.lastName}`,
     userHeadFilePath: u?.avatar ?? '',
@@ -221,13 +221,16 @@ export const billOrderHandlers = [
     return ebill.ok({ base64: receiptImage(o) })
   }),
 
+  // The owner's friend-pay screen: opening it makes the order's link.
   billRoute('get', '/order/otherOrder/detail', ({ userId, data }) => {
     const o = ownBillOrder(data.orderNo, userId)
-    return o ? ebill.ok(friendPay(o)) : noOrder()
+    return o ? ebill.ok(friendPay(o, openFriendLink(o.orderNo))) : noOrder()
   }),
-  billRoute('get', '/order/qr/detail', ({ data }) => {
-    const o = billOrders().find((x) => x.orderNo === data.orderNo)
-    return o ? ebill.ok(friendPay(o)) : noOrder()
+  // The owner, or whoever holds the order's link (its key as `sign`).
+  billRoute('get', '/order/qr/detail', ({ userId, data }) => {
+    const byLink = orderNoOfLink(data.sign)
+    const o = byLink && (!data.orderNo || data.orderNo === byLink) ? billOrders().find((x) => x.orderNo === byLink) : ownBillOrder(data.orderNo, userId)
+    return o && expireIfDue(o) ? ebill.ok(friendPay(o)) : noOrder()
   }),
   billRoute('post', '/order/remark/update', ({ userId, data }) => {
     const o = ownBillOrder(data.orderNo, userId)
@@ -240,7 +243,7 @@ export const billOrderHandlers = [
     if (!o) return noOrder()
     if (o.status !== 1) return ebill.fail('订单状态已变更，请刷新后重试', '10031')
     o.payType = 3
-    return ebill.ok({ chlSeq: '', redirectOtherOrder: friendPayAddress(o.orderNo) })
+    return ebill.ok({ chlSeq: '', redirectOtherOrder: friendPayAddress(openFriendLink(o.orderNo)) })
   }),
   billRoute('post', '/payfee', () => ebill.ok(null)),
 

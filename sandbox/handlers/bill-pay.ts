@@ -8,6 +8,7 @@ import { billerByNo } from '../seed/billers'
 import { billOrderOf, billPayments, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
 import { userById } from '../seed/users'
 import { openWalletPayment, walletAddresses } from '../wallet'
+import { now as clockNow } from '../clock'
 
 /**
  * Paying a bill order: pay tools with fees, coupon and points, the confirm call per tool, the
@@ -145,7 +146,7 @@ function markPaid(payment: BillPayment): void {
   const order = billOrderOf(payment.orderNo, payment.userId)
   if (!order || payment.paid || order.status !== 1) return
   payment.paid = true
-  const now = Date.now()
+  const now = clockNow()
   Object.assign(order, {
     status: 5,
     payCnt: order.payCnt + 1,

@@ -6,6 +6,7 @@ import { bearerUser } from '../session'
 import { accountHistory, adverts, billerByNo, billers, hotKeywords, searchHistory, typeLogo } from '../seed/billers'
 import { billOrders, serverTime } from '../seed/bill-orders'
 import { userById } from '../seed/users'
+import { now as clockNow } from '../clock'
 
 /** Banners, billers, their input configuration, the account check, proof uploads and order preparation. */
 
@@ -231,7 +232,7 @@ export const billPrepareHandlers = [
     if (proof && Number(proof.isMust) === 1 && !text(body[proof.keyNameEn])) return ebill.fail('请上传证明文件', '400')
     if (proof && !ownProofs(text(body[proof.keyNameEn]), userId)) return ebill.fail('证明文件无效，请重新上传', '400')
     const user = userById(userId)
-    const now = Date.now()
+    const now = clockNow()
     const order = {
       userId,
       orderNo: `B${serverTime(now).replace(/\D/g, '')}${String(nextId()).padStart(6, '0')}`,

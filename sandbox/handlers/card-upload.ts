@@ -6,13 +6,29 @@ import { imageKind, MAX_UPLOAD_BYTES } from './bill-prepare'
 
 /**
  * The gift-card API's file store for membership-card photos. The app sends no token with it,
- * so it takes anyone's image; it still refuses what is not an image or is too large.
+ * so it takes anyone's image; it still refuses what is not an image or is too large. An upload
+ * becomes a member's when a card of theirs first names it, and no other member's card may then.
  */
 interface StoredFile {
   type: string
   bytes: Uint8Array
+  owner?: number
 }
 const files = table('card-uploads', () => new Map<string, StoredFile>())
+
+const CARD_UPLOAD = /^uploads\/card\/(c\d+[a-z0-9]*)$/
+
+/**
+ * Whether a card photo field of `userId` may hold `path`: empty (no photo), or an upload of this
+ * store that no other member's card names; the upload is then this member's.
+ */
+export function claimCardUpload(userId: number, path: string): boolean {
+  if (path === '') return true
+  const stored = files().get(CARD_UPLOAD.exec(path)?.[1] ?? '')
+  if (!stored || (stored.owner !== undefined && stored.owner !== userId)) return false
+  stored.owner = userId
+  return true
+}
 
 export const cardUploadHandlers = [
   http.post(`${GIFT}/index/upload`, async ({ request }) => {

@@ -8,8 +8,10 @@ import { userById } from '../seed/users'
 import { nextId } from '../db'
 import { pinPassedLately } from '../pin-passes'
 import { badId, giftOpen, giftPost, isEmail, money, page, plainId } from './gift-kit'
+import { now } from '../clock'
+import { claimCardUpload } from './card-upload'
 
-const nowS = () => Math.floor(Date.now() / 1000)
+const nowS = () => Math.floor(now() / 1000)
 const TAKE_SECONDS = 3 * 86400
 const SHARE_PREFIX = 'https://h5.revir.example/'
 
@@ -218,6 +220,9 @@ export const giftCardHandlers = [
     if (!name) return gift.fail('请输入卡片名称')
     const colours = homeData().mem_card_colors
     if (!sysId && form.background_color && !colours.includes(form.background_color)) return gift.fail('请选择卡片颜色')
+    // Photos are the member's own uploads, by the path the store answered.
+    const photos = [form.front_image ?? '', form.backend_image ?? '']
+    if (!photos.every((path) => claimCardUpload(userId, path))) return gift.fail('图片地址无效，请重新上传')
     let row: SandboxMemberCard | undefined
     if (form.id) {
       row = ownMem(userId, plainId(form.id))
@@ -235,8 +240,8 @@ export const giftCardHandlers = [
       card_holder: form.card_holder ?? '',
       expire_date: form.expire_date ?? '',
       remark: form.remark ?? '',
-      front_image: form.front_image ?? '',
-      backend_image: form.backend_image ?? '',
+      front_image: photos[0],
+      backend_image: photos[1],
     })
     return gift.ok({ id: row.id }, '保存成功')
   }),

@@ -47,9 +47,9 @@ export const pointsPost = (path: string, fn: (call: SignedCall) => Answer) =>
   pointsRoute(path, fn as (c: GiftCall) => Answer, true)
 export const pointsOpen = (path: string, fn: (call: GiftCall) => Answer) => pointsRoute(path, fn, false)
 
-/** A plain record id, or undefined: ids are digits only. */
+/** A plain record id, or undefined: ids are digits only, written without a leading zero ("0601" is no 601). */
 export function plainId(value: string | undefined): number | undefined {
-  return value !== undefined && /^\d{1,12}$/.test(value) ? Number(value) : undefined
+  return value !== undefined && /^(0|[1-9]\d{0,11})$/.test(value) ? Number(value) : undefined
 }
 
 export const badId = () => gift.fail('参数错误')

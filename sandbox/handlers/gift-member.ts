@@ -1,15 +1,15 @@
 import { gift } from '../envelope'
 import { cardsOf, defaultCardOf, publicCard } from '../seed/bank-cards'
 import { giftCards } from '../seed/cards'
-import { giftMessages, type GiftMessageType } from '../seed/messages'
+import { giftMessages, markBillMessagesRead, type GiftMessageType } from '../seed/messages'
 import { levels, userCoupons } from '../seed/points'
 import { addressText, recipients, type SandboxRecipient } from '../seed/recipients'
 import { userById, type SandboxUser } from '../seed/users'
-import { issueToken, revokeToken, userOfToken } from '../session'
+import { issueToken, revokeToken, TOKEN_SECONDS, userOfToken } from '../session'
 import { badId, giftOpen, giftPost, isEmail, page, plainId } from './gift-kit'
 import { stripOwner } from './gift-orders'
+import { now } from '../clock'
 
-const TOKEN_SECONDS = 7 * 86400
 const PHONE_LENGTH = { '+1': 10, '+86': 11 } as const
 
 /** The member's level record: the level itself, the next one and what it still takes. */
@@ -71,7 +71,7 @@ export const giftMemberHandlers = [
     const u = userById(userId)
     if (!u) return gift.signedOut()
     if (u.logoffAppliedAt) return gift.fail('注销申请审核中，请耐心等待')
-    u.logoffAppliedAt = Date.now()
+    u.logoffAppliedAt = now()
     return gift.ok(null, '注销申请已提交')
   }),
 
@@ -81,7 +81,7 @@ export const giftMemberHandlers = [
     const userId = userOfToken(form.access_token, ['auth'])
     const u = userById(userId)
     if (!u || u.cancelled) return gift.fail('登录已失效，请重新登录')
-    return gift.ok({ token: issueToken(u.id, 'gift'), expire_in: TOKEN_SECONDS })
+    return gift.ok({ token: issueToken(u.id, 'gift'), expire_in: TOKEN_SECONDS.gift })
   }),
   giftPost('revir/update', () => gift.ok(null)),
   giftPost('revir/logout', ({ request }) => {
@@ -150,6 +150,7 @@ export const giftMemberHandlers = [
   ),
   giftPost('message/delete', ({ userId }) => {
     for (const m of giftMessages()) if (m.userId === userId) m.read = true
+    markBillMessagesRead(userId)
     return gift.ok(null, '已全部标为已读')
   }),
 ]

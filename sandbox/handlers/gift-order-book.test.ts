@@ -38,6 +38,15 @@ describe('sandbox: the member orders and their search', () => {
     expect(await found('')).toEqual([])
   })
 
+  it.each(giftOrders().filter((o) => o.userId === 1 && o.status === 'success' && !o.is_give).map((o) => [o.id]))(
+    'opens the card that success order %i made, of the same product',
+    async (id) => {
+      const order = (await call<{ card_id: number; product_name: string }>('order/detail', { id })).data
+      const card = await call<{ name: string }>('card/detail', { id: order.card_id })
+      expect(card).toMatchObject({ code: 1, data: { name: order.product_name } })
+    },
+  )
+
   it('keeps the recipient of a new order whole, so its detail can show every field', async () => {
     const r = recipients()[1]!
     const created = await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 0, address_id: r.id, remark: '', pin: '' })

@@ -11,8 +11,9 @@ import { nextId, table } from '../db'
 import { openWalletPayment, walletAddresses } from '../wallet'
 import { badId, giftPost, isEmail, money, page, plainId } from './gift-kit'
 import { CUSTOM_RANGE, facesNow } from './gift-shop'
+import { now } from '../clock'
 
-const nowS = () => Math.floor(Date.now() / 1000)
+const nowS = () => Math.floor(now() / 1000)
 const PAY_MINUTES = 15
 const MIN_USE_POINTS = 100
 /** Points may pay at most this share of an order. */
@@ -141,7 +142,7 @@ const sendDue = table('gift-order-send-due', () => new Map<number, number>())
 /** A paid order is sent once its moment has come: "wait_send" becomes "success". */
 function settle(o: SandboxGiftOrder): SandboxGiftOrder {
   const due = sendDue().get(o.id)
-  if (o.status === 'wait_send' && due !== undefined && Date.now() >= due) {
+  if (o.status === 'wait_send' && due !== undefined && now() >= due) {
     o.status = 'success'
     sendDue().delete(o.id)
   }
@@ -151,7 +152,7 @@ function settle(o: SandboxGiftOrder): SandboxGiftOrder {
 /** A paid order makes its gift card, in the buyer's bag, and waits to be sent. */
 function deliver(o: SandboxGiftOrder): void {
   o.status = 'wait_send'
-  sendDue().set(o.id, Date.now() + SEND_DELAY_MS)
+  sendDue().set(o.id, now() + SEND_DELAY_MS)
   o.pay_type = o.pay_type || '在线支付'
   const id = nextId()
   giftCards().unshift({
@@ -163,7 +164,7 @@ function deliver(o: SandboxGiftOrder): void {
     get_method: 'buy',
     balance: o.face_value,
     face_value: o.face_value,
-    expire_date: timeText(Date.now() + 365 * 86_400_000).slice(0, 10),
+    expire_date: timeText(now() + 365 * 86_400_000).slice(0, 10),
     number: `6012 3456 7890 ${String(id).slice(-4).padStart(4, '0')}`,
     password: String(100000 + (id % 900000)),
     create_time: timeText(),

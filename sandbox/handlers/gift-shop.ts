@@ -2,8 +2,9 @@ import { gift } from '../envelope'
 import { art } from '../seed/art'
 import { categories, favourites, productById, products, thumbOf, type SandboxProduct } from '../seed/products'
 import { badId, giftOpen, giftPost, page, plainId } from './gift-kit'
+import { now } from '../clock'
 
-const nowS = () => Math.floor(Date.now() / 1000)
+const nowS = () => Math.floor(now() / 1000)
 const FLASH_ORDER = ['start', 'before', 'end']
 
 export function flashStatus(p: SandboxProduct): 'before' | 'start' | 'end' | undefined {

@@ -8,6 +8,7 @@ import { userById } from '../seed/users'
 import { couponRow } from './gift-orders'
 import { badId, page, plainId, pointsOpen, pointsPost } from './gift-kit'
 import { memberLevel } from './gift-member'
+import { now } from '../clock'
 
 const today = () => timeText().slice(0, 10)
 const DAY = 86_400_000
@@ -19,7 +20,7 @@ function signinStrip(userId: number | undefined) {
   const days = userId === undefined ? [] : (signins().get(userId) ?? [])
   let streak = 0
   for (let i = days.includes(today()) ? 0 : 1; days.includes(daysAgo(i).slice(0, 10)); i++) streak++
-  const start = Date.now() - 3 * DAY
+  const start = now() - 3 * DAY
   const list = Array.from({ length: 7 }, (_, i) => {
     const date = timeText(start + i * DAY).slice(0, 10)
     return { date: date.slice(5), points: SCENES['7'].points, u_value: SCENES['7'].u_value, signined: days.includes(date), today: date === today() }

@@ -1,9 +1,10 @@
 import type { SandboxBillOrder } from './records'
 import { daysAgo, timeText } from './art'
 import { ORIGIN } from '../origin'
+import { now } from '../clock'
 
 const logo = (agTypeNo: string) => `${ORIGIN}/files/logo/${agTypeNo}.svg`
-const minutes = (m: number) => timeText(Date.now() + m * 60_000)
+const minutes = (m: number) => timeText(now() + m * 60_000)
 
 const PAY_TOOL_NAMES: Record<string, string> = { P0001: 'Alipay+', P0002: '微信支付', P0006: '信用卡', P0007: '银联借记卡' }
 
@@ -42,7 +43,7 @@ function bill(seq: number, status: number, over: Partial<SandboxBillOrder> = {})
     payToolName: PAY_TOOL_NAMES[payTool] ?? '',
     // Made `seq` days ago and, when paid, paid five minutes later.
     tranTime: daysAgo(seq),
-    tranSuccTime: paid ? timeText(Date.now() - seq * 86_400_000 + 5 * 60_000) : '',
+    tranSuccTime: paid ? timeText(now() - seq * 86_400_000 + 5 * 60_000) : '',
     showSettTime: paid ? daysAgo(seq - 2).slice(0, 10) : '',
     timeExpire: status === 1 || status === 4 ? minutes(30) : daysAgo(seq),
     createTime: daysAgo(seq),

@@ -1,6 +1,7 @@
 import { table } from '../db'
 import { seedBillOrders, seedBillPayments, type SandboxBillPayment } from './bill-orders-seed'
 import type { SandboxBillOrder } from './records'
+import { now } from '../clock'
 
 export type { SandboxBillOrder } from './records'
 
@@ -13,7 +14,7 @@ export const billPayments = table('bill-order-payments', (): SandboxBillPayment[
  * An unpaid or part-paid order whose payment time is up times out (status 2) when it is next read,
  * as the back end's own sweep would have done by then. Answers true, so it can sit in a filter.
  */
-export function expireIfDue(o: SandboxBillOrder, at: number = Date.now()): true {
+export function expireIfDue(o: SandboxBillOrder, at: number = now()): true {
   if ((o.status === 1 || o.status === 4) && o.timeExpire && new Date(o.timeExpire.replace(/-/g, '/')).getTime() <= at) o.status = 2
   return true
 }
@@ -24,7 +25,7 @@ export const billOrderOf = (orderNo: string, userId: number | undefined) => {
 }
 
 /** The server's clock text, "YYYY-MM-DD HH:mm:ss", in the sandbox's local time. */
-export function serverTime(at: number = Date.now()): string {
+export function serverTime(at: number = now()): string {
   const d = new Date(at)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`

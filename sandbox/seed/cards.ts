@@ -1,6 +1,7 @@
 import { table } from '../db'
 import { art, dateIn, daysAgo } from './art'
 import { cardCodeNames } from './card-codes'
+import { now } from '../clock'
 
 export type SandboxCardStatus = 'normal' | 'giveed' | 'invalid' | 'void'
 
@@ -41,9 +42,9 @@ export const CARD_STATUS_TEXT: Record<SandboxCardStatus, string> = {
   void: '已作废',
 }
 
-const nowS = () => Math.floor(Date.now() / 1000)
+const nowS = () => Math.floor(now() / 1000)
 
-export const giftCards = table('gift-cards', (): SandboxGiftCard[] => [
+const cardRows = table('gift-cards', (): SandboxGiftCard[] => [
   { id: 601, userId: 1, product_id: 102, name: 'Amazon.ca 礼品卡', status: 'normal', get_method: 'buy', balance: 50, face_value: 50, expire_date: dateIn(365), number: '6012 3456 7890 0601', password: '845512', create_time: daysAgo(6) },
   { id: 602, userId: 1, product_id: 101, name: 'Starbucks 礼品卡', status: 'normal', get_method: 'user_give', balance: 18.5, face_value: 25, expire_date: dateIn(200), number: '6012 3456 7890 0602', password: '310877', create_time: daysAgo(20) },
   {
@@ -58,12 +59,33 @@ export const giftCards = table('gift-cards', (): SandboxGiftCard[] => [
   { id: 606, userId: 1, product_id: 106, name: 'Sephora 礼品卡', status: 'void', get_method: 'buy', balance: 0, face_value: 50, expire_date: dateIn(100), number: '6012 3456 7890 0606', password: '902114', create_time: daysAgo(40) },
   // Spent to the last cent: out of the live list, still shown among the invalid ones.
   { id: 608, userId: 1, product_id: 107, name: 'Uber Eats 礼品卡', status: 'invalid', get_method: 'buy', balance: 0, face_value: 25, expire_date: dateIn(180), number: '6012 3456 7890 0608', password: '406615', create_time: daysAgo(60) },
+  // Bought in the older orders 511-514, each the card its order made.
+  { id: 609, userId: 1, product_id: 101, name: 'Starbucks 礼品卡', status: 'normal', get_method: 'buy', balance: 32.5, face_value: 50, expire_date: dateIn(335), number: '6012 3456 7890 0609', password: '527310', create_time: daysAgo(30) },
+  { id: 610, userId: 1, product_id: 103, name: 'Tim Hortons 礼品卡', status: 'normal', get_method: 'buy', balance: 50, face_value: 50, expire_date: dateIn(334), number: '6012 3456 7890 0610', password: '193846', create_time: daysAgo(31) },
+  { id: 611, userId: 1, product_id: 102, name: 'Amazon.ca 礼品卡', status: 'normal', get_method: 'buy', balance: 12.75, face_value: 50, expire_date: dateIn(333), number: '6012 3456 7890 0611', password: '660481', create_time: daysAgo(32) },
+  { id: 612, userId: 1, product_id: 101, name: 'Starbucks 礼品卡', status: 'normal', get_method: 'buy', balance: 50, face_value: 50, expire_date: dateIn(332), number: '6012 3456 7890 0612', password: '804257', create_time: daysAgo(33) },
   // Offered by another member to anyone holding the link.
   {
     id: 607, userId: 3, product_id: 101, name: 'Starbucks 礼品卡', status: 'giveed', get_method: 'buy', balance: 50, face_value: 50, expire_date: dateIn(365), number: '6012 3456 7890 0607', password: '640031', create_time: daysAgo(1),
     give: { sign: 'g607offer', fromUserId: 3, status: 'wait_take', last_take_timestamp: nowS() + 86400 * 2, to_name: '王伟', first_name: '王', email: 'wei.wang@example.com' },
   },
 ])
+
+/**
+ * Every gift card. A give whose take window has closed hands the card back to its giver, who may
+ * give it again or edit it; the old link keeps telling its holder that it lapsed.
+ */
+export function giftCards(): SandboxGiftCard[] {
+  const rows = cardRows()
+  const at = nowS()
+  for (const c of rows) {
+    if (c.status === 'giveed' && c.give?.status === 'wait_take' && c.give.last_take_timestamp <= at) {
+      c.status = 'normal'
+      c.give.status = 'timeout'
+    }
+  }
+  return rows
+}
 
 export const cardImages = (number: string) => {
   const names = cardCodeNames(number)

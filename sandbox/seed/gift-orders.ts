@@ -135,9 +135,9 @@ export const giftOrders = table('gift-orders', (): SandboxGiftOrder[] => {
     order('amount_refunded'),
     order('refunded'),
     order('success', { userId: 2, card_id: 0 }),
-    // Older orders, so the member's list runs to a second page.
+    // Older orders, so the member's list runs to a second page; each made its card (609-612).
     ...OLDER.map(([product_id, product_name, product_desc], i) =>
-      order('success', { product_id, product_name, product_desc, create_time: daysAgo(30 + i), card_id: 0 }),
+      order('success', { product_id, product_name, product_desc, create_time: daysAgo(30 + i), card_id: 609 + i }),
     ),
   ]
 })

@@ -1,16 +1,22 @@
 import type { SandboxBillMessage, SandboxGiftMessage } from './records'
 import { timeText } from './art'
+import { now } from '../clock'
+import { ORIGIN } from '../origin'
 
-const hoursAgo = (h: number) => timeText(Date.now() - h * 3_600_000)
+const hoursAgo = (h: number) => timeText(now() - h * 3_600_000)
 
 /** Where system messages lead: a screen, a tab, a web page, and none at all. */
-const SYSTEM_TARGETS = ['/pages/home/xsqg', 'switchTab:/pages/home/ebill', 'https://www.revir.example/notice', '', '/pages/home/details?id=102', '/pages/home/bmqd']
+const SYSTEM_TARGETS = ['/pages/home/xsqg', 'switchTab:/pages/home/ebill', 'web', '', '/pages/home/details?id=102', '/pages/home/bmqd']
+
+/** An issue's web page, which the sandbox serves itself. */
+export const noticePage = (issue: number) => `${ORIGIN}/notice/${issue}`
 
 /** Enough older messages that the gift-card lists page (20 a page) and the bill list runs long. */
 export function olderGiftMessages(): SandboxGiftMessage[] {
   const rows: SandboxGiftMessage[] = []
   for (let i = 0; i < 44; i++) {
-    const target = SYSTEM_TARGETS[i % SYSTEM_TARGETS.length]
+    const kind = SYSTEM_TARGETS[i % SYSTEM_TARGETS.length]
+    const target = kind === 'web' ? noticePage(44 - i) : kind
     rows.push({
       id: 1000 + i, userId: 1, type: 'system', title: `平台公告 第${44 - i}期`,
       desc: target.startsWith('http') ? '点击查看网页公告详情' : target ? '点击查看活动详情' : '本期公告无详情页',

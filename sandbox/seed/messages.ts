@@ -19,3 +19,12 @@ export const billMessages = table('bill-messages', (): SandboxBillMessage[] => [
   { userId: 1, messageType: 1, title: '订单即将超时', message: 'UBC 学费订单将在 30 分钟后关闭', createTime: daysAgo(0), orderNo: 'B202601010001', read: false },
   ...olderBillMessages(),
 ])
+
+/**
+ * The bill back end's messages reach the message centre as the gift-card API's "ebill" kind: read
+ * on one side, they are read on the other, so the centre's count and the bill tab's agree.
+ */
+export function markBillMessagesRead(userId: number): void {
+  for (const m of billMessages()) if (m.userId === userId) m.read = true
+  for (const m of giftMessages()) if (m.userId === userId && m.type === 'ebill') m.read = true
+}

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { advanceClock } from '~sandbox/clock'
 import { outbox } from '~sandbox/outbox'
 import { issueToken } from '~sandbox/session'
 import { cache } from '@/common/cache'
@@ -277,5 +278,21 @@ describe('bill-payment round trips', () => {
     const stored = (await api.user.getBank(saved.id))!.data
     expect(stored).not.toHaveProperty('cvv')
     expect(JSON.stringify(stored)).not.toContain('4111111111111111')
+  })
+})
+
+describe('a session past its token life', () => {
+  beforeEach(() => cache('token', null))
+
+  it.each([
+    { what: 'the gift-card API', call: () => api.user.userDetail({}, true) },
+    { what: 'the bill-payment API', call: () => api.order.orderCnt() },
+  ])('is refused by $what once the sandbox clock passes it, and the app asks to sign in again', async ({ call }) => {
+    await signInWithPassword()
+    await expect(call()).resolves.toBeTruthy()
+    advanceClock(7 * 86400 * 1000)
+    // The app's road for a refused token: it drops the token, whatever the call then settles as.
+    void call()?.catch(() => undefined)
+    await vi.waitFor(() => expect(cache('token')).toBeFalsy())
   })
 })

@@ -64,7 +64,7 @@ describe('card-bag tab', () => {
   it('lists the gift cards with the invalid-card link and opens a row', async () => {
     cache('token', issueToken(1, 'gift'))
     await openBag()
-    expect(rowNames()).toEqual(['Amazon.ca 礼品卡', 'Starbucks 礼品卡', 'T&T 大统华礼品卡', 'Cineplex 电影卡'])
+    expect(rowNames()).toEqual(['Amazon.ca 礼品卡', 'Starbucks 礼品卡', 'T&T 大统华礼品卡', 'Cineplex 电影卡', 'Starbucks 礼品卡', 'Tim Hortons 礼品卡', 'Amazon.ca 礼品卡', 'Starbucks 礼品卡'])
     expect(bag().get('.bag__invalid').text()).toBe('查看失效礼品卡 (3张)')
     expect(bag().findAll('.gift-row__tag').map((t) => t.text())).toEqual(['已赠送', '已赠送'])
     await bag().findAll('.gift-row')[1]!.trigger('click')
@@ -135,7 +135,7 @@ describe('card-bag tab', () => {
     await switchTab({ url: BAG })
     await wait(400)
     await settle()
-    expect(rowNames()).toHaveLength(4)
+    expect(rowNames()).toHaveLength(8)
   })
 
   it("shows the back end's message on a failed page and asks the same page again on retry", async () => {

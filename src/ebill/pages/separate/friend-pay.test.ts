@@ -6,6 +6,7 @@ import { EBILL, ORIGIN } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { billOrders } from '~sandbox/seed/bill-orders'
 import { prepareBillOrder } from '~sandbox/bill-fixture'
+import { friendLinkOf, friendPayAddress } from '~sandbox/friend-links'
 import { getCurrentPages } from '@/kit/router'
 import { resetDevice, setDevice, type WechatShare } from '@/kit/device'
 import { mountScreen } from '@/kit/screen-fixture'
@@ -132,18 +133,20 @@ describe('the friend-pay screen', () => {
     await w.find('.friend-pay__self').trigger('click')
     await until(() => expect(top().route).toBe('ebill/pages/separate/mulOrder/index'))
     expect(top().options.orderNo).toBe(orderNo)
-    await fetch(`${ORIGIN}/__friendpay/${orderNo}/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ amount: '30.00' }) })
+    await fetch(`${friendPayAddress(friendLinkOf(orderNo)!)}/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ amount: '30.00' }) })
     back()
     await until(() => expect(w.find('[data-row="remain"]').text()).toBe('未支付金额：C$50.00'))
   })
 
-  it('shares the link to a WeChat chat with the record\'s picture', async () => {
+  it('shares the link the back end handed out to a WeChat chat with the record\'s picture', async () => {
     const shared: WechatShare[] = []
     setDevice({ wechatShare: async (s) => void shared.push(s) })
     const orderNo = await prepare()
     const w = await open(orderNo)
     await w.findAll('.friend-pay__bar button')[1]!.trigger('click')
-    expect(shared[0]).toMatchObject({ scene: 'WXSceneSession', href: `${ORIGIN}/__friendpay/${orderNo}`, title: 'Revir缴费', summary: '好友邀请你帮忙代付' })
+    const link = friendPayAddress(friendLinkOf(orderNo)!)
+    expect(link).not.toContain(orderNo)
+    expect(shared[0]).toMatchObject({ scene: 'WXSceneSession', href: link, title: 'Revir缴费', summary: '好友邀请你帮忙代付' })
   })
 })
 
