@@ -206,6 +206,8 @@ export const giftOrderHandlers = [
     const p = productById(id)
     if (!p) return gift.fail('商品不存在或已下架')
     const priced = price(userId, p, Number(form.face_value), { ...form, coupon_id: '0', score_num: '0', pay_type: 'card' })
+    // The confirm page opens on these amounts: priced for a card until it prices another method.
+    pricedMethod().set(userId, 'card')
     if (typeof priced === 'string') return gift.fail(priced)
     const recipient = recipients().find((r) => r.userId === userId && r.default === 1)
     const card = defaultCardOf(userId, 1)

@@ -256,6 +256,7 @@ describe('useSplitPay, points and a friend paying meanwhile', () => {
     const priced = watch('/pay_methods/5.00')
     await page.goForm()
     await until(() => expect(priced).toHaveLength(1))
+    await until(() => expect(page.pricing.value).toBe(false))
     expect(payCalls).toHaveLength(0)
   })
 
