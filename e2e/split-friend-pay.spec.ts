@@ -103,3 +103,32 @@ test('splits a bill into two parts, and a friend pays part of another on the fri
   expect(saves).toHaveLength(1)
   expect(JSON.parse(saves[0]!)).toMatchObject({ orderNo: other, remark: '麻烦你啦' })
 })
+
+test('pays a part with points, and the wallet asks exactly the total shown', async ({ page }) => {
+  const token = await signIn(page)
+  const orderNo = await prepareOrder(page, token, '300.00')
+  const split = await openScreen(page, `/ebill/pages/separate/mulOrder/index?orderNo=${orderNo}`, '分笔支付')
+  const box = split.getByLabel('本次支付金额')
+  await box.fill('20')
+  await box.press('Enter')
+  await expect(split.locator('[data-row="total"] dd')).toHaveText('C$ 20.30')
+
+  await split.locator('[data-row="points"] button').click()
+  await page.getByRole('radio', { name: /最多使用1200分抵扣/ }).click()
+  await page.locator('.points-popup__confirm').click()
+  await expect(split.locator('[data-row="points"]')).toContainText('12.00')
+  await expect(split.locator('[data-row="total"] dd')).toHaveText('C$ 8.30')
+
+  const sent: string[] = []
+  page.on('request', (r) => r.url().includes('/order/pay/multi') && sent.push(r.postData() ?? ''))
+  const walletOpens = page.waitForEvent('popup')
+  await split.getByRole('button', { name: '立即支付' }).click()
+  const wallet = await walletOpens
+  await expect(wallet.locator('.amount')).toHaveText('C$ 8.30')
+  await wallet.getByRole('button', { name: '确认支付' }).click()
+  await expect(wallet.getByText('支付成功，请返回 Revir Wallet')).toBeVisible()
+  await wallet.close()
+  await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('支付成功', { timeout: 10_000 })
+  expect(JSON.parse(sent[0]!)).toMatchObject({ orderNo, payAmount: '20.00', usePoints: 1200 })
+  expect(await orderOf(page, token, orderNo)).toMatchObject({ status: 4, remainAmount: '280.00' })
+})

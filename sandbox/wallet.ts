@@ -10,7 +10,8 @@ import { now } from './clock'
  */
 export type WalletKind = 'wechat' | 'alipayplus' | 'unionpay'
 
-export type WalletStatus = 'pending' | 'paid' | 'canceled'
+/** `failed`: the order could no longer take the payment, so it was voided and nothing was charged. */
+export type WalletStatus = 'pending' | 'paid' | 'canceled' | 'failed'
 
 /** A payment as the wallet pages and sheets see it: whose it is stays with the back end. */
 export interface WalletPayment {
@@ -27,6 +28,9 @@ interface Entry extends WalletPayment {
   order?: string
   onPaid: () => void
   onCanceled?: () => void
+  /** Whether the order can still take this payment in full; asked on each change of the order and at approval. */
+  fits?: () => boolean
+  onFailed?: () => void
 }
 
 const payments = table('wallet_payments', () => new Map<string, Entry>())
@@ -39,6 +43,8 @@ export function openWalletPayment(input: {
   order?: string
   onPaid: () => void
   onCanceled?: () => void
+  fits?: () => boolean
+  onFailed?: () => void
 }): WalletPayment {
   if (input.order !== undefined) {
     for (const e of payments().values()) if (e.order === input.order && e.status === 'pending') cancelWalletPayment(e.id)
@@ -59,17 +65,35 @@ export function walletPayment(id: string): WalletPayment | undefined {
   return e && publicOf(e)
 }
 
-export type WalletAnswer = 'ok' | 'missing' | 'settled'
+export type WalletAnswer = 'ok' | 'missing' | 'settled' | 'failed'
 
-/** Approval runs the owner's `onPaid` once; a cancelled payment cannot be approved later. */
+function fail(e: Entry): void {
+  e.status = 'failed'
+  e.onFailed?.()
+}
+
+/**
+ * Approval runs the owner's `onPaid` once; a cancelled payment cannot be approved later. A payment
+ * the order can no longer take (paid meanwhile, or less left than it asks) fails and charges nothing.
+ */
 export function approveWalletPayment(id: string): WalletAnswer {
   const e = payments().get(id)
   if (!e) return 'missing'
   if (e.status === 'paid') return 'ok'
+  if (e.status === 'failed') return 'failed'
   if (e.status !== 'pending') return 'settled'
+  if (e.fits && !e.fits()) {
+    fail(e)
+    return 'failed'
+  }
   e.status = 'paid'
   e.onPaid()
   return 'ok'
+}
+
+/** After a change of an order: its open payments that no longer fit are voided. */
+export function voidUnfitPayments(order: string): void {
+  for (const e of payments().values()) if (e.order === order && e.status === 'pending' && e.fits && !e.fits()) fail(e)
 }
 
 export function cancelWalletPayment(id: string): WalletAnswer {

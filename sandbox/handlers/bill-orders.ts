@@ -4,9 +4,9 @@ import { cardsOf } from '../seed/bank-cards'
 import { billOrders, billPayments as payments, expireIfDue, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
 import { sendMail } from '../outbox'
 import { userById } from '../seed/users'
-import { openWalletPayment, walletAddresses } from '../wallet'
+import { openWalletPayment, voidUnfitPayments, walletAddresses } from '../wallet'
 import { billRoute, noOrder, ownBillOrder } from './bill-kit'
-import { cents, logoOf, money, orderView, pointCal, TOOLS, UNSUPPORTED } from './bill-pay'
+import { billWalletKey, cents, logoOf, money, orderView, partPrice, pointCal, pointsFitPart, TOOLS, UNSUPPORTED, validPoints } from './bill-pay'
 import { now as clockNow } from '../clock'
 import { friendLinkOf, friendPayAddress, openFriendLink, orderNoOfLink } from '../friend-links'
 
@@ -25,8 +25,13 @@ interface SplitPayment {
   payToolName: string
   partCents: number
   feeCents: number
+  /** Points used on this part, taken from the member when the part is paid, and what they deduct. */
+  points: number
+  pointCents: number
+  /** What the wallet asks: the part and its fee, less the points. */
+  payCents: number
   paid: boolean
-  /** Approved after the order had less left than this part: not taken. */
+  /** The order could no longer take this part (less left, or paid): voided, nothing charged. */
   refused?: boolean
   /** When this part was taken; a part's result names its own time, not the order's. */
   paidAt?: string
@@ -49,23 +54,32 @@ function byCondition(userId: number, data: Record<string, string>) {
 const paidSoFar = (o: SandboxBillOrder) => cents(o.paidAmount) > 0 || o.payCnt > 0
 
 /** The tools priced for one part of a split payment. */
-function partTools(o: SandboxBillOrder, userId: number, partCents: number) {
+function partTools(o: SandboxBillOrder, userId: number, partCents: number, points: number) {
   // Below the minimum the back end prices nothing: a fee of 0.00 beside the minimum blocks the part.
   const below = partCents < MIN_PART_CENTS
   return TOOLS.filter((t) => !t.isSpecial).map(({ rate, ...tool }, i) => {
-    const fee = below ? 0 : Math.round(partCents * rate)
+    const p = partPrice(partCents, { rate }, points)
     return {
       ...tool,
       logo: logoOf(tool.payTool),
       supportTradeType: !UNSUPPORTED.has(o.agNo),
-      fee: money(fee),
-      payAmount: below ? '0.00' : money(partCents + fee),
+      fee: below ? '0.00' : money(p.fee),
+      payAmount: below ? '0.00' : money(p.pay),
       couponAmount: '0.00',
       minPayAmount: money(MIN_PART_CENTS),
-      ...(i === 0 ? { pointCal: pointCal(o, userId, 0) } : {}),
+      ...(i === 0 ? { pointCal: pointCal(o, userId, points) } : {}),
     }
   })
 }
+
+/** The points a part may use: none, or a valid number that deducts no more than the part; else undefined. */
+function partPoints(o: SandboxBillOrder, userId: number, partCents: number, raw: string | undefined): number | undefined {
+  const points = Number(raw || 0)
+  return validPoints(o, userId, points) && pointsFitPart(points, partCents) ? points : undefined
+}
+
+/** Whether an order still takes a part of this size: open for payment with at least that much left. */
+const takesPart = (o: SandboxBillOrder | undefined, partCents: number) => !!o && (o.status === 1 || o.status === 4) && partCents <= cents(o.remainAmount)
 
 export interface PartPayer {
   payTool: string
@@ -101,6 +115,7 @@ export function applyPart(o: SandboxBillOrder, partCents: number, payer: PartPay
     nickName: payer.nickName,
     remark: payer.remark,
   })
+  voidUnfitPayments(billWalletKey(o.orderNo))
   return true
 }
 
@@ -112,19 +127,21 @@ function settlePart(split: SplitPayment): void {
   if (taken) {
     split.paid = true
     split.paidAt = serverTime()
+    if (user) user.score = Math.max(0, user.score - split.points)
   } else split.refused = true
 }
 
 function splitResult(split: SplitPayment) {
   const o = billOrders().find((x) => x.orderNo === split.orderNo)
   return {
-    status: split.paid ? (o?.status ?? 4) : 1,
+    // A voided part ended unpaid: it reads as cancelled, never as waiting.
+    status: split.paid ? (o?.status ?? 4) : split.refused ? 3 : 1,
     orderNo: split.orderNo,
     orderAmount: o?.orderAmount ?? '',
     feeAmount: money(split.feeCents),
     couponAmount: '0.00',
-    pointAmount: '0.00',
-    payAmount: money(split.partCents + split.feeCents),
+    pointAmount: money(split.pointCents),
+    payAmount: money(split.payCents),
     payType: 2,
     tranTime: split.paidAt ?? '',
     tranSuccTime: split.paidAt ?? '',
@@ -247,12 +264,14 @@ export const billOrderHandlers = [
   }),
   billRoute('post', '/payfee', () => ebill.ok(null)),
 
-  billRoute('get', '/order/:orderNo/pay_methods/:amount', ({ userId, params }) => {
+  billRoute('get', '/order/:orderNo/pay_methods/:amount', ({ userId, params, data }) => {
     const o = ownBillOrder(params.orderNo, userId)
     if (!o) return noOrder()
     const part = /^\d+(\.\d{1,2})?$/.test(params.amount ?? '') ? cents(params.amount) : NaN
     if (!(part > 0) || part > cents(o.remainAmount)) return ebill.fail('支付金额不正确', '400')
-    return ebill.ok(partTools(o, userId, part))
+    const points = partPoints(o, userId, part, data.usePoints)
+    if (points === undefined) return ebill.fail('积分使用数量不正确', '400')
+    return ebill.ok(partTools(o, userId, part, points))
   }),
 
   billRoute('post', '/order/pay/multi', ({ userId, data, request }) => {
@@ -264,6 +283,9 @@ export const billOrderHandlers = [
     if (tool.payTool === 'P0001' && request.headers.get('x-pay-channel') !== 'AlipayPlus') return ebill.fail('支付渠道错误', '400')
     const part = cents(data.payAmount ?? '')
     if (!(part >= MIN_PART_CENTS) || part > cents(o.remainAmount)) return ebill.fail('支付金额不正确', '400')
+    const points = partPoints(o, userId, part, data.usePoints)
+    if (points === undefined) return ebill.fail('积分使用数量不正确', '400')
+    const priced = partPrice(part, tool, points)
     if ((tool.payTool === 'P0006' || tool.payTool === 'P0007') && !cardsOf(userId, tool.payTool === 'P0006' ? 1 : 2).some((c) => c.id === Number(data.cardId))) {
       return ebill.fail('请选择银行卡', '400')
     }
@@ -274,7 +296,10 @@ export const billOrderHandlers = [
       payTool: tool.payTool,
       payToolName: tool.payToolName,
       partCents: part,
-      feeCents: Math.round(part * tool.rate),
+      feeCents: priced.fee,
+      points,
+      pointCents: priced.pointCents,
+      payCents: priced.pay,
       paid: false,
     }
     splits().set(split.chlSeq, split)
@@ -286,10 +311,13 @@ export const billOrderHandlers = [
     const opened = openWalletPayment({
       wallet,
       userId,
-      amount: money(split.partCents + split.feeCents),
+      // What the part was priced at, points taken off: the total the member was shown.
+      amount: money(split.payCents),
       subject: `${o.agName} 分笔支付 ${o.orderNo}`,
-      order: `bill-${o.orderNo}`,
+      order: billWalletKey(o.orderNo),
       onPaid: () => settlePart(split),
+      fits: () => takesPart(billOrders().find((x) => x.orderNo === split.orderNo && x.userId === split.userId), split.partCents),
+      onFailed: () => (split.refused = true),
     })
     const at = walletAddresses(opened.id)
     const extra = wallet === 'alipayplus' ? { sdk_params: at.alipayPlus } : wallet === 'wechat' ? at.wechat : { sdk_params: opened.id, pay_url_in_browser: at.unionpayWeb }

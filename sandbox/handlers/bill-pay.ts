@@ -7,7 +7,7 @@ import { bankCards, cardsOf, defaultCardOf, maskedNumber, publicCard, type Sandb
 import { billerByNo } from '../seed/billers'
 import { billOrderOf, billPayments, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
 import { userById } from '../seed/users'
-import { openWalletPayment, walletAddresses } from '../wallet'
+import { openWalletPayment, voidUnfitPayments, walletAddresses } from '../wallet'
 import { now as clockNow } from '../clock'
 
 /**
@@ -71,6 +71,8 @@ interface BillPayment {
   points: number
   payCents: number
   paid: boolean
+  /** The wallet payment was voided: the order could no longer take it. */
+  voided?: boolean
 }
 const payments = table('bill-payments', () => new Map<string, BillPayment>())
 
@@ -106,10 +108,22 @@ export function pointCal(order: SandboxBillOrder, userId: number, used: number) 
 }
 
 /** The back end's rule for points: none, or a multiple of the step up to the order's maximum. */
-function validPoints(order: SandboxBillOrder, userId: number, points: number): boolean {
+export function validPoints(order: SandboxBillOrder, userId: number, points: number): boolean {
   if (points === 0) return true
   return Number.isInteger(points) && points >= POINTS_STEP && points % POINTS_STEP === 0 && points <= maxPoints(order, userId)
 }
+
+/** One part of a split payment: the fee is on the part, the points come off what the member pays. */
+export function partPrice(partCents: number, tool: Pick<ToolRow, 'rate'>, points: number) {
+  const fee = Math.round(partCents * tool.rate)
+  return { fee, pay: Math.max(0, partCents + fee - points * POINT_CENTS), pointCents: points * POINT_CENTS }
+}
+
+/** Points may not deduct more than the part they are used on. */
+export const pointsFitPart = (points: number, partCents: number) => points * POINT_CENTS <= partCents
+
+/** The wallet's key for the payments of one bill order; a change of the order voids those that no longer fit. */
+export const billWalletKey = (orderNo: string) => `bill-${orderNo}`
 
 function price(order: SandboxBillOrder, tool: ToolRow, couponCode: string, points: number) {
   const orderCents = cents(order.orderAmount)
@@ -127,7 +141,8 @@ export function orderView(order: SandboxBillOrder) {
 
 function resultOf(order: SandboxBillOrder, payment: BillPayment) {
   return {
-    status: payment.paid ? order.status : 1,
+    // A voided payment ended unpaid: it reads as cancelled, never as waiting.
+    status: payment.paid ? order.status : payment.voided ? 3 : 1,
     orderNo: order.orderNo,
     orderAmount: order.orderAmount,
     feeAmount: money(payment.feeCents),
@@ -163,6 +178,7 @@ function markPaid(payment: BillPayment): void {
     tranSuccTime: serverTime(now),
     showSettTime: serverTime(now + 2 * 86_400_000).slice(0, 10),
   })
+  voidUnfitPayments(billWalletKey(order.orderNo))
   const user = userById(payment.userId)
   if (user) user.score = Math.max(0, user.score - payment.points)
   billPayments().unshift({
@@ -332,6 +348,15 @@ export const billPayHandlers = [
     const q = pricingQuery(request)
     if (q instanceof Response) return q
     const { userId, order, tool, points } = q
+    // With a part amount the points are priced on that part (split payment), else on the whole order.
+    const part = param(request, 'amountInDollars')
+    if (part) {
+      const partCents = /^\d+(\.\d{1,2})?$/.test(part) ? cents(part) : NaN
+      if (!(partCents > 0) || partCents > cents(order.remainAmount)) return ebill.fail('支付金额不正确', '400')
+      if (!pointsFitPart(points, partCents)) return ebill.fail('积分抵扣不能超过本次支付金额', '400')
+      const p = partPrice(partCents, tool, points)
+      return ebill.ok({ pointCal: pointCal(order, userId, points), payAmount: money(p.pay), fee: money(p.fee) })
+    }
     const p = price(order, tool, pricing().get(order.orderNo)?.couponCode ?? '', points)
     return ebill.ok({ pointCal: pointCal(order, userId, points), payAmount: money(p.pay), fee: money(p.fee) })
   }),
@@ -394,8 +419,11 @@ export const billPayHandlers = [
       userId,
       amount: money(p.pay),
       subject: `${order.agName} 账单 ${order.orderNo}`,
-      order: `bill-${order.orderNo}`,
+      order: billWalletKey(order.orderNo),
       onPaid: () => markPaid(payment),
+      // Paid meanwhile (a friend, a part): nothing is charged.
+      fits: () => billOrderOf(payment.orderNo, payment.userId)?.status === 1,
+      onFailed: () => (payment.voided = true),
     })
     payment.chlSeq = opened.id
     payments().set(payment.chlSeq, payment)

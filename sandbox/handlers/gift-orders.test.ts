@@ -37,18 +37,30 @@ describe('gift-card orders of the sandbox', () => {
     expect((await call('order/create', { ...base, score_num: 500, pin: '' })).code).toBe(1)
   })
 
-  it('charges the fee of the method the order is paid with', async () => {
+  it.each([
+    ['card', 'wechat'],
+    ['wechat', 'card'],
+  ])('charges the price shown on the confirm page for %s, also when %s pays it later', async (shownFor, paidBy) => {
     const { address, bank_info } = await confirmed()
-    const shown = await call<{ price: number }>('order/calcOrderAmount', { product_id: 102, face_value: 50, score_num: 0, coupon_id: 0, pay_type: 'card' })
+    const shown = await call<{ price: number }>('order/calcOrderAmount', { product_id: 102, face_value: 50, score_num: 0, coupon_id: 0, pay_type: shownFor })
     const created = await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 0, address_id: address.id, remark: '', pin: '' })
-    await call('order/payment', { id: created.data.id, bank_id: bank_info.id, type: 'card', direct: 1 })
+    expect((await call<{ price: number }>('order/detail', { id: created.data.id })).data.price).toBe(shown.data.price)
+    const started = await call<{ sdk_params: { prepayid?: string } | null }>('order/payment', { id: created.data.id, bank_id: bank_info.id, type: paidBy, direct: 1 })
+    if (paidBy === 'wechat') {
+      const id = started.data.sdk_params!.prepayid!
+      expect(walletPayment(id)?.amount).toBe(shown.data.price.toFixed(2))
+      approveWalletPayment(id)
+    }
     const paid = await call<{ price: number; status: string }>('order/detail', { id: created.data.id })
-    expect(paid.data.price).toBe(shown.data.price)
+    expect(paid.data).toMatchObject({ price: shown.data.price, status: 'wait_send' })
+  })
 
-    const wechat = await call<{ price: number }>('order/calcOrderAmount', { product_id: 102, face_value: 50, score_num: 0, coupon_id: 0, pay_type: 'wechat' })
-    const second = await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 0, address_id: address.id, remark: '', pin: '' })
-    await call('order/payment', { id: second.data.id, bank_id: '', type: 'wechat', direct: 1 })
-    expect((await call<{ price: number }>('order/detail', { id: second.data.id })).data.price).toBe(wechat.data.price)
+  it('voids an open wallet payment once another payment has paid the order', async () => {
+    const { address, bank_info } = await confirmed()
+    const created = await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 0, address_id: address.id, remark: '', pin: '' })
+    const wechat = await call<{ sdk_params: { prepayid: string } }>('order/payment', { id: created.data.id, bank_id: '', type: 'wechat', direct: 1 })
+    expect((await call('order/payment', { id: created.data.id, bank_id: bank_info.id, type: 'card', direct: 1 })).code).toBe(1)
+    expect(approveWalletPayment(wechat.data.sdk_params.prepayid)).not.toBe('ok')
   })
 
   it.each([

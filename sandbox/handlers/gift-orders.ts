@@ -137,6 +137,12 @@ function ownOrder(userId: number, id: number | undefined): SandboxGiftOrder | un
 
 /** How long a paid order waits to be sent, as the card issuer takes a moment. */
 export const SEND_DELAY_MS = 1500
+/**
+ * The pay method each member last had priced on the confirm page: creation carries none, and the
+ * order is created at the price the member was shown, which is then the price it is charged.
+ */
+const pricedMethod = table('gift-priced-method', () => new Map<number, string>())
+
 const sendDue = table('gift-order-send-due', () => new Map<number, number>())
 
 /** A paid order is sent once its moment has come: "wait_send" becomes "success". */
@@ -201,6 +207,8 @@ export const giftOrderHandlers = [
     const p = productById(id)
     if (!p) return gift.fail('商品不存在或已下架')
     const priced = price(userId, p, Number(form.face_value), { ...form, coupon_id: '0', score_num: '0', pay_type: 'card' })
+    // The confirm page opens on these amounts: priced for a card until it prices another method.
+    pricedMethod().set(userId, 'card')
     if (typeof priced === 'string') return gift.fail(priced)
     const recipient = recipients().find((r) => r.userId === userId && r.default === 1)
     const card = defaultCardOf(userId, 1)
@@ -220,7 +228,9 @@ export const giftOrderHandlers = [
     const p = productById(id)
     if (!p) return gift.fail('商品不存在或已下架')
     const priced = price(userId, p, Number(form.face_value), form)
-    return typeof priced === 'string' ? gift.fail(priced) : gift.ok(priced.calc_info)
+    if (typeof priced === 'string') return gift.fail(priced)
+    if (form.pay_type && isPayKey(form.pay_type)) pricedMethod().set(userId, form.pay_type)
+    return gift.ok(priced.calc_info)
   }),
 
   giftPost('order/create', ({ form, userId }) => {
@@ -232,7 +242,7 @@ export const giftOrderHandlers = [
     const addressId = plainId(form.address_id)
     const recipient = recipients().find((r) => r.id === addressId && r.userId === userId)
     if (!recipient) return gift.fail('请选择收卡人')
-    const priced = price(userId, p, Number(form.face_value), form)
+    const priced = price(userId, p, Number(form.face_value), { pay_type: pricedMethod().get(userId) ?? '', ...form })
     if (typeof priced === 'string') return gift.fail(priced)
     // The PIN guards spending points, and only while the member's switch is on.
     if (priced.points > 0 && member?.pinSwitch && member.pin && form.pin !== member.pin) return gift.fail('安全密码验证失败')
@@ -322,10 +332,7 @@ export const giftOrderHandlers = [
     if (timedOut(o)) return gift.fail('订单已超时，请重新下单')
     const type = form.type ?? ''
     if (!isPayKey(type)) return gift.fail('请选择支付方式')
-    // Creation knows no pay method; the fee follows the method the order is paid with.
-    const net = money(o.price - o.fee_amount)
-    o.fee_amount = type === 'card' ? money(net * CARD_FEE_RATE) : 0
-    o.price = money(net + o.fee_amount)
+    // The order is charged its price as created, the amount its rows show: the pay popup shows none other.
     if (type === 'card') {
       const bankId = form.bank_id ?? ''
       // A card known by a custom id names it there; either way it must be one of the member's.
@@ -343,6 +350,8 @@ export const giftOrderHandlers = [
       amount: o.price.toFixed(2),
       subject: o.product_name,
       order: `gift-${o.id}`,
+      // Paid meanwhile by another payment, or closed: nothing is charged.
+      fits: () => o.status === 'wait_pay' && !o.card_id && !timedOut(o),
       onPaid: () => {
         // Another payment of the same order came first: it has its card already.
         if (o.card_id) return

@@ -19,7 +19,7 @@ function page(kind: 'alipayplus' | 'unionpay', payment: WalletPayment | undefine
     ? '<p class="state">支付单不存在</p>'
     : `<p class="subject">${escapeHtml(payment.subject)}</p>
 <p class="amount">C$ ${escapeHtml(payment.amount)}</p>
-<p class="state" id="state">${payment.status === 'pending' ? '请确认支付' : payment.status === 'paid' ? '支付成功' : '支付已取消'}</p>
+<p class="state" id="state">${payment.status === 'pending' ? '请确认支付' : payment.status === 'paid' ? '支付成功' : payment.status === 'failed' ? '支付失败，订单已变更，未扣款' : '支付已取消'}</p>
 <div class="actions" ${payment.status === 'pending' ? '' : 'hidden'}>
   <button id="approve" type="button">确认支付</button>
   <button id="cancel" type="button" class="secondary">取消支付</button>
@@ -31,7 +31,8 @@ function page(kind: 'alipayplus' | 'unionpay', payment: WalletPayment | undefine
   async function answer(verb, done) {
     actions.hidden = true;
     const res = await fetch('${BASE}/payments/' + encodeURIComponent(id) + '/' + verb, { method: 'POST' });
-    state.textContent = res.ok ? done : '操作失败';
+    const answer = await res.json().catch(() => ({}));
+    state.textContent = res.ok ? done : answer.status === 'failed' ? '支付失败，订单已变更，未扣款' : '操作失败';
   }
   document.getElementById('approve').onclick = () => answer('approve', '支付成功，请返回 Revir Wallet');
   document.getElementById('cancel').onclick = () => answer('cancel', '支付已取消，请返回 Revir Wallet');
@@ -56,6 +57,7 @@ function page(kind: 'alipayplus' | 'unionpay', payment: WalletPayment | undefine
 function reply(answer: WalletAnswer, id: string): Response {
   if (answer === 'missing') return HttpResponse.json({ error: 'no such payment' }, { status: 404 })
   if (answer === 'settled') return HttpResponse.json({ error: 'payment already settled' }, { status: 409 })
+  if (answer === 'failed') return HttpResponse.json({ error: 'order can no longer take this payment', status: 'failed' }, { status: 409 })
   return HttpResponse.json(walletPayment(id))
 }
 

@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { device, type PaymentResult, type UnionPayResult } from '@/kit/device'
 import * as events from '@/kit/events'
+import { WALLET_ENDED_EVENT } from '@/kit/payment-types'
 import { order as orderApi } from '@/apis/order'
 import { getCache } from '@/common/cache'
 import { createPoll } from '@/common/poll'
@@ -166,12 +167,15 @@ export function _pollGiftPayment(orderId: string | number): Promise<GiftCardOrde
   })
 
   const offResume = events.on('pay:resume', () => poll.kick())
+  // Cancelled on the wallet's page: the check ends at once, so another pay method can be tried.
+  const offEnded = events.on(WALLET_ENDED_EVENT, () => finish('alipayplus:canceled'))
 
   function finish(failure?: PaymentFailure, order?: GiftCardOrder) {
     if (done) return
     done = true
     poll.stop()
     offResume()
+    offEnded()
     if (active?.promise === promise) active = null
     if (order) settle.resolve(order)
     else if (failure !== undefined) settle.reject(failure)

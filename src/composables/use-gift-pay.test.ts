@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { server, settled } from '@/test-setup'
-import { GIFT } from '~sandbox/origin'
+import { GIFT, ORIGIN } from '~sandbox/origin'
+import { bankCards } from '~sandbox/seed/bank-cards'
+import { approveWalletPayment, cancelWalletPayment } from '~sandbox/wallet'
+import { sandboxWallet } from '@/kit/wallet'
+import { navigateTo as push } from '@/kit/router'
 import { issueToken } from '~sandbox/session'
 import { resetDevice, setDevice } from '@/kit/device'
 import { resetRouter, routerState } from '@/kit/router'
@@ -43,6 +47,15 @@ describe('gift pay popup: the card', () => {
     await pay.getUserBankInfo()
     expect(pay.bankInfo.value.id).toBe(302)
     expect(pay.member.value.bank_count).toBeGreaterThan(0)
+  })
+
+  it('lets go of a card the member record gave once a newer record no longer names it', async () => {
+    const pay = useGiftPay({ host: 'orders' })
+    await pay.getUserBankInfo()
+    expect(pay.bankInfo.value.id).toBe(301)
+    bankCards().splice(bankCards().findIndex((c) => c.id === 301), 1)
+    await pay.getUserBankInfo()
+    expect(pay.bankInfo.value.id).toBe(302)
   })
 
   it('keeps a card picked while the member record was still on its way', async () => {
@@ -203,6 +216,7 @@ describe('gift pay popup: paying', () => {
     const { pay } = await opened()
     pay.choose('union')
     await pay.confirm()
+    await flushPromises()
     expect(shown().toast).toBe('请安装云闪付APP')
     expect(route()).toBe('pages/home/index')
     expect(pay.show.value).toBe(false)
@@ -228,5 +242,62 @@ describe('gift pay popup: paying', () => {
     await flushPromises()
     expect(opened_).not.toBe('')
     expect(route()).toBe('pages/home/success')
+  })
+
+  describe('with the sandbox wallets', () => {
+    let walletPage = ''
+    beforeEach(() => {
+      walletPage = ''
+      // The browser: the Alipay+ app address opens nothing, its web page opens.
+      const open = (url: string, fail?: (e: Error) => void) => (url.startsWith('http') ? void (walletPage = url) : fail?.(new Error('no app')))
+      const wallet = sandboxWallet(ORIGIN, open)
+      setDevice({
+        openURL: wallet.openURL,
+        requestPayment: async (_p, info) => {
+          if (approveWalletPayment((info as { prepayid: string }).prepayid) !== 'ok') throw new Error('requestPayment:fail')
+          return {}
+        },
+      })
+    })
+    const paymentId = () => walletPage.split('/').at(-1)!
+    const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 4000, interval: 20 })
+
+    it('ends the check when Alipay+ is cancelled on its page, and the same order then pays with WeChat Pay at once', async () => {
+      const { pay } = await opened('detail')
+      pay.choose('alipay')
+      await pay.confirm()
+      await until(() => expect(walletPage).not.toBe(''))
+      expect(pay.paying.value).toBe(false)
+      cancelWalletPayment(paymentId())
+      await until(() => expect(pay.show.value).toBe(false))
+      pay.openLoaded(pay.order.value!)
+      pay.choose('wechat')
+      await pay.confirm()
+      await until(() => expect(route()).toBe('pages/home/success'))
+    })
+
+    it('a new confirm replaces a running check, and the replaced one moves nobody', async () => {
+      const { pay } = await opened('orders')
+      pay.choose('alipay')
+      await pay.confirm()
+      await until(() => expect(walletPage).not.toBe(''))
+      pay.choose('wechat')
+      await pay.confirm()
+      await until(() => expect(route()).toBe('pages/home/success'))
+      await settled()
+      expect(routerState().stack.map((e) => e.route)).toEqual(['pages/home/index', 'pages/home/success'])
+    })
+
+    it('moves the member nowhere once the screen that confirmed is no longer on top', async () => {
+      const { pay } = await opened('orders')
+      pay.choose('alipay')
+      await pay.confirm()
+      await until(() => expect(walletPage).not.toBe(''))
+      await push({ url: '/pages/order/orderDetail?id=502' })
+      approveWalletPayment(paymentId())
+      await until(() => expect(pay.show.value).toBe(false))
+      expect(route()).toBe('pages/order/orderDetail')
+      expect(routerState().stack).toHaveLength(2)
+    })
   })
 })

@@ -6,6 +6,7 @@ import { confirm, toast } from '@/common/overlay'
 import { startPayment, stopGiftPayment } from '@/common/payment'
 import { isRequestError } from '@/common/request-error'
 import { cardPickerRoute, giftOrderDetailRoute, giftPayResultRoute } from '@/common/routes'
+import { top } from '@/kit/router'
 import { useSingleFlight } from './use-single-flight'
 import type { GiftBankInfo, GiftCardOrder, GiftOrderPaymentQuery, MemberInfo, PayMethod, PayMethodKey } from '@/types'
 
@@ -27,9 +28,11 @@ export const ORDER_CLOSED_TEXT = '订单已关闭，请重新下单'
 const ORDER_GONE_CODE = 802
 
 /**
- * The pay popup of an unpaid gift-card order. One payment is out at a time: "确认" is ignored
- * until the hand-off has settled, and a retry pays the same order again. A card the member picked
- * stays on the popup; the default card only fills an empty place.
+ * The pay popup of an unpaid gift-card order. "确认" is ignored only while the payment is being
+ * created; a new confirm while a wallet check runs replaces it, and the replaced attempt's outcome
+ * is dropped. An outcome moves the member only while the screen that confirmed is on top. A card
+ * the member picked stays on the popup; the member record's card only fills an empty place, and a
+ * newer record replaces the card an older one gave.
  */
 export function useGiftPay(options: GiftPayOptions) {
   const order = shallowRef<GiftCardOrder | null>(null)
@@ -40,14 +43,27 @@ export function useGiftPay(options: GiftPayOptions) {
   const show = ref(false)
   const flight = useSingleFlight()
   let payingId: number | null = null
+  let attempt = 0
+  // The id of the card a member record put on the popup, so a newer record can take it back.
+  let offeredId: GiftBankInfo['id'] | undefined
 
   function setPaymentMethods(o: Pick<GiftCardOrder, 'pay_methods'>) {
     payMethods.value = o.pay_methods ?? []
     if (!payKey.value) payKey.value = payMethods.value[0]?.key ?? ''
   }
 
-  function offerCard(card: GiftBankInfo | undefined) {
-    if (!bankInfo.value.id && card?.id) bankInfo.value = { ...card }
+  function offerCard(card: GiftBankInfo | undefined, fresh = false) {
+    const fromRecord = !!bankInfo.value.id && bankInfo.value.id === offeredId
+    // A fresh record that names no card takes back the one an older record gave (unbound since).
+    if (fresh && fromRecord && !card?.id) {
+      bankInfo.value = {}
+      offeredId = undefined
+      return
+    }
+    if ((!bankInfo.value.id || (fresh && fromRecord)) && card?.id) {
+      bankInfo.value = { ...card }
+      offeredId = card.id
+    }
   }
 
   async function getUserBankInfo(): Promise<void> {
@@ -57,7 +73,7 @@ export function useGiftPay(options: GiftPayOptions) {
       const res = await $api.user.userDetail()
       if (!res?.data) return
       member.value = res.data
-      offerCard(res.data.bank_info)
+      offerCard(res.data.bank_info, true)
     } catch {
       // The cached record stands.
     }
@@ -105,6 +121,10 @@ export function useGiftPay(options: GiftPayOptions) {
     }
     const query: GiftOrderPaymentQuery = { id: o.id, bank_id: card.id ?? '', type: key }
     if (card.id === 'input') query.custom_id = card.customId
+    // A new confirm replaces a running wallet check: it ends without an answer to this popup.
+    if (payingId !== null) stopGiftPayment(payingId)
+    payingId = null
+    const mine = ++attempt
     let answer
     try {
       answer = await $api.order.orderPayment(query)
@@ -115,20 +135,27 @@ export function useGiftPay(options: GiftPayOptions) {
       }
       return
     }
-    if (!answer) return
+    if (!answer || mine !== attempt) return
     payingId = o.id
-    try {
-      await startPayment(key, answer, o.id)
-    } catch (reason) {
-      show.value = false
-      if (reason === 'unionpay:-1') void toast('请安装云闪付APP', 'fail')
-      else if (options.host !== 'detail') navigateTo(giftOrderDetailRoute(o.id))
-      return
-    } finally {
-      payingId = null
-    }
-    show.value = false
-    navigateTo(giftPayResultRoute(o.id))
+    const screen = top()?.id
+    // Whatever comes of it, the screen that confirmed must still be on top for the member to be moved.
+    const here = () => top()?.id === screen
+    // The hand-off runs outside the single flight, so a cancelled wallet leaves "确认" free at once.
+    void startPayment(key, answer, o.id).then(
+      () => {
+        if (mine !== attempt) return
+        payingId = null
+        show.value = false
+        if (here()) navigateTo(giftPayResultRoute(o.id))
+      },
+      (reason) => {
+        if (mine !== attempt) return
+        payingId = null
+        show.value = false
+        if (reason === 'unionpay:-1') void toast('请安装云闪付APP', 'fail')
+        else if (options.host !== 'detail' && here()) navigateTo(giftOrderDetailRoute(o.id))
+      },
+    )
   }
 
   return {

@@ -196,7 +196,7 @@ export const browserDevice: KitDevice = {
 }
 
 // With the sandbox on, the wallets are simulated so a person or a test can approve a payment.
-const defaultDevice: KitDevice = SANDBOX ? { ...browserDevice, ...sandboxWallet(SANDBOX_ORIGIN) } : browserDevice
+const defaultDevice: KitDevice = SANDBOX ? { ...browserDevice, ...sandboxWallet(SANDBOX_ORIGIN, browserDevice.openURL) } : browserDevice
 
 let impl: KitDevice = defaultDevice
 

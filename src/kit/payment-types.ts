@@ -14,3 +14,6 @@ export interface UnionPayResult {
   status: string
   [key: string]: unknown
 }
+
+/** Raised when the wallet page last opened ends without paying (cancelled there, or voided): the app's Alipay+ check stops. */
+export const WALLET_ENDED_EVENT = 'pay:wallet-ended'

@@ -18,7 +18,7 @@ afterEach(() => resetRouter())
 describe('the simulated WeChat Pay sheet', () => {
   it('goes, as a cancel, when the screen that raised it is left', async () => {
     const payment = openWalletPayment({ wallet: 'wechat', userId: 1, amount: '10.00', subject: '测试', onPaid: () => undefined })
-    const paying = sandboxWallet(ORIGIN).requestPayment('wxpay', { prepayid: payment.id })
+    const paying = sandboxWallet(ORIGIN, () => undefined).requestPayment('wxpay', { prepayid: payment.id })
     const outcome = paying.then(
       () => 'paid',
       () => 'cancelled',

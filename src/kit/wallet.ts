@@ -1,9 +1,10 @@
 import { closeDialog, showConfirmDialog } from 'vant'
 import './vant-styles'
 import './wallet.css'
-import type { PaymentResult, UnionPayPlugin } from './payment-types'
+import { WALLET_ENDED_EVENT, type PaymentResult, type UnionPayPlugin } from './payment-types'
 import { onStackChange, top } from './router'
 import { storage } from './storage'
+import * as events from './events'
 
 /**
  * The sandbox's simulated wallets. WeChat Pay (and the phone's Alipay call) shows a wallet sheet
@@ -81,15 +82,48 @@ async function walletSheet(origin: string, wallet: string, id: string): Promise<
   return answer(origin, id, approved).then((ok) => ok && approved)
 }
 
+const WATCH_MS = 1000
+const WATCH_LIMIT = 300
+let watching = 0
+
+/**
+ * Watches the Alipay+ web page just opened, as a wallet app hands its outcome back to the app it
+ * came from: a payment cancelled or voided there raises the event. One page at a time.
+ */
+function watchWalletPage(origin: string, id: string): void {
+  const mine = ++watching
+  let ticks = 0
+  const tick = async () => {
+    if (mine !== watching || ++ticks > WATCH_LIMIT) return
+    let status: string | undefined
+    try {
+      const res = await fetch(`${origin}/__wallet/payments/${encodeURIComponent(id)}`)
+      status = res.ok ? ((await res.json()) as WalletPaymentInfo).status : undefined
+    } catch {
+      status = undefined
+    }
+    if (mine !== watching || status === 'paid') return
+    if (status === 'canceled' || status === 'failed') {
+      watching++
+      events.emit(WALLET_ENDED_EVENT)
+      return
+    }
+    setTimeout(() => void tick(), WATCH_MS)
+  }
+  setTimeout(() => void tick(), WATCH_MS)
+}
+
 /** The device calls the simulated wallets take over; the same signatures as the device's own. */
 export interface SandboxWallet {
+  openURL(url: string, fail?: (error: Error) => void): void
   requestPayment(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<PaymentResult>
   isUnionpayInstalled(): boolean
   unionPay(tn: string): void
   requireNativePlugin(name: 'Revir-UnionPay'): UnionPayPlugin
 }
 
-export function sandboxWallet(origin: string): SandboxWallet {
+export function sandboxWallet(origin: string, open: (url: string, fail?: (error: Error) => void) => void): SandboxWallet {
+  const alipayPage = `${origin}/__wallet/alipayplus/`
   const plugin: UnionPayPlugin = {
     checkWalletInstalled: unionpayInstalled,
     startPay({ tn }, callback) {
@@ -101,6 +135,16 @@ export function sandboxWallet(origin: string): SandboxWallet {
     },
   }
   return {
+    openURL(url, fail) {
+      let failed = false
+      open(url, (e) => {
+        failed = true
+        fail?.(e)
+      })
+      if (!failed && url.startsWith(alipayPage)) watchWalletPage(origin, decodeURIComponent(url.slice(alipayPage.length)))
+      // Any other page a new one replaces: its watch ends.
+      else if (!failed) watching++
+    },
     async requestPayment(provider, orderInfo): Promise<PaymentResult> {
       const id = paymentIdOf(orderInfo)
       if (!id) throw new Error(`requestPayment:fail invalid orderInfo`)

@@ -16,6 +16,14 @@ export function handBackCard(type: 1 | 2, card: UserBankCard, delta = 1): void {
   back(delta)
 }
 
+/** A card unbound in the picker: the paying screen below lets go of it, so it is never sent. */
+export function dropHandedCard(type: 1 | 2, id: UserBankCard['id']): void {
+  const pages = getCurrentPages()
+  const vm = pages[pages.length - 2]?.$vm
+  const held = vm?.[HAND_BACK_FIELD[type]] as { id?: unknown } | undefined
+  if (vm && held?.id !== undefined && String(held.id) === String(id)) vm[HAND_BACK_FIELD[type]] = {}
+}
+
 export const cardKind = (value: unknown): 1 | 2 | 0 => {
   const n = Number(value)
   return n === 1 || n === 2 ? n : 0

@@ -4,7 +4,7 @@ import { navigateTo, url } from '@/common/navigate'
 import { confirm, toast } from '@/common/overlay'
 import type { Query } from '@/kit/query'
 import type { UserBankCard } from '@/types/ebill'
-import { cardKind, handBackCard } from './bank-hand-back'
+import { cardKind, dropHandedCard, handBackCard } from './bank-hand-back'
 
 /** The saved cards screen: a card manager, or with `from=confirm` the card picker of a paying screen. */
 export function useBankList() {
@@ -79,6 +79,7 @@ export function useBankList() {
     try {
       const answer = await user.deleteBank({ id: card.id, cardType: listType() })
       if (!answer) return
+      if (state.from === 'confirm') dropHandedCard(state.currentTap, card.id)
       await reload()
       void toast(answer.resMsg ?? '')
     } catch {

@@ -14,6 +14,8 @@ import type { BillPaymentResponse } from '@/types/request'
 
 export const UNIONPAY_WEB_PAGE = '/ebill/pages/confirmOrder/unionPayWebview'
 export const BILL_POLL_LIMIT = 300
+/** A payment's result that reads timed out or cancelled has ended without being paid. */
+export const ENDED_UNPAID = new Set([2, 3])
 
 /** The payment a screen's query names after a payment made elsewhere ("chlSeq", or UnionPay's "tn"). */
 export const paymentNumberOf = (q: Record<string, string | undefined>): string => q.chlSeq || q.tn || ''
@@ -77,7 +79,14 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
       return confirmOrder.getDuzurodOrderPolling(chlSeq).then(
         (answer) => {
           const result = answer?.data
-          if (disposed || hasNavigated || !result || Number(result.status) < paidStatus) return
+          if (disposed || hasNavigated || !result) return
+          if (ENDED_UNPAID.has(Number(result.status))) {
+            // The back end voided the payment (the order changed meanwhile): told, never waited on.
+            poll.stop()
+            failure()
+            return
+          }
+          if (Number(result.status) < paidStatus) return
           poll.stop()
           openSuccess(result, name)
         },

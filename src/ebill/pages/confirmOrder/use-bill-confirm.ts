@@ -115,7 +115,15 @@ export function useBillConfirm() {
   /** A pay call got no usable answer: the charge may have gone through, so the order is read first. */
   let unsure = false
 
-  const follow = createBillFollowUp({ reload: () => void paytools() })
+  // "确定" of a failed payment: the order is read again (a friend may have paid it meanwhile), then its pay tools.
+  const follow = createBillFollowUp({ reload: () => void rereadOrder() })
+
+  async function rereadOrder() {
+    const orderNo = data.value.orderNo
+    const answer = orderNo ? await confirmOrder.order({ orderNo }).catch(() => undefined) : undefined
+    if (answer?.data) data.value = answer.data
+    void paytools()
+  }
 
   const stepTool = computed(() => STEP_TOOLS.has(state.formData.payTool))
   const btnText = computed(() => (stepTool.value ? '下一步' : '立即支付'))

@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { confirmOrder } from '@/apis/confirm-order'
 import { getCache } from '@/common/cache'
-import { navigateTo, url } from '@/common/navigate'
+import { back, navigateTo, url } from '@/common/navigate'
+import { confirm } from '@/common/overlay'
 import { createPoll } from '@/common/poll'
 import { takeHandOver } from '@/kit/handover'
 import type { Query } from '@/kit/query'
 import { PAY_ROAD_NAMES, SUCCESS_PAGE, successQuery } from '../successOrder/success-query'
-import { BILL_POLL_LIMIT, UNIONPAY_WEB_PAGE } from './bill-follow-up'
+import { BILL_POLL_LIMIT, ENDED_UNPAID, UNIONPAY_WEB_PAGE } from './bill-follow-up'
 
 /** UnionPay's own status 4 already means the money has left the card. */
 const WEB_PAID_STATUS = 4
@@ -31,7 +32,15 @@ export function useUnionpayWebview() {
       confirmOrder.getDuzurodOrderPolling(tn).then(
         (answer) => {
           const result = answer?.data
-          if (left || moved || !result || Number(result.status) < WEB_PAID_STATUS) return
+          if (left || moved || !result) return
+          if (ENDED_UNPAID.has(Number(result.status))) {
+            // Voided by the back end: told, and back to the paying screen, which reads the order again.
+            moved = true
+            poll.stop()
+            void confirm('', '支付失败', { icon: 'fail', showCancel: false, confirmText: '确定' }).then(() => !left && back())
+            return
+          }
+          if (Number(result.status) < WEB_PAID_STATUS) return
           moved = true
           poll.stop()
           navigateTo(url(SUCCESS_PAGE, { ...successQuery(result, PAY_ROAD_NAMES.unionpay) }), 'redirectTo')

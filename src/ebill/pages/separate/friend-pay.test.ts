@@ -13,6 +13,8 @@ import { mountScreen } from '@/kit/screen-fixture'
 import { back, url } from '@/common/navigate'
 import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
+import { ui } from '@/kit/ui'
+import { useStore } from '@/store'
 import FriendPay from './index.vue'
 import FriendPaid from './agentOrder/successOrder/index.vue'
 import { FIRST_MESSAGE } from './index/use-friend-pay'
@@ -147,6 +149,18 @@ describe('the friend-pay screen', () => {
     const link = friendPayAddress(friendLinkOf(orderNo)!)
     expect(link).not.toContain(orderNo)
     expect(shared[0]).toMatchObject({ scene: 'WXSceneSession', href: link, title: 'Revir缴费', summary: '好友邀请你帮忙代付' })
+  })
+
+  it('offers copying the link where WeChat cannot share (a browser)', async () => {
+    const copied = vi.spyOn(ui, 'setClipboardData').mockResolvedValue()
+    const orderNo = await prepare()
+    const w = await open(orderNo)
+    await w.findAll('.friend-pay__bar button')[1]!.trigger('click')
+    await vi.waitFor(() => expect(useStore().confirm.confirmText).toBe('复制链接'))
+    useStore().answerConfirm(useStore().confirm.show as number, true)
+    await vi.waitFor(() => expect(copied).toHaveBeenCalledWith(friendPayAddress(friendLinkOf(orderNo)!)))
+    await vi.waitFor(() => expect(useStore().toast.content).toBe('复制成功'))
+    copied.mockRestore()
   })
 })
 

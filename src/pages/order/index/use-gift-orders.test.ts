@@ -63,7 +63,7 @@ describe('orders page: arrival and sections', () => {
     expect(forms.of('order/index').map((f) => f.status)).toEqual(['wait_pay', 'all'])
   })
 
-  it('a hand-over naming the bill section opens it on the given tab, and reloads it on later shows', async () => {
+  it('a hand-over naming the bill section opens it on the given tab once, and later shows reload it on tab 0', async () => {
     handOver({ pageType: 1, tabIndex: 3 })
     const reloadBills = vi.fn()
     const page = await shownPage(reloadBills)
@@ -71,6 +71,7 @@ describe('orders page: arrival and sections', () => {
     expect(page.billTab.value).toBe(3)
     page.handleOnShow()
     expect(reloadBills).toHaveBeenCalledTimes(2)
+    expect(page.billTab.value).toBe(0)
     expect(forms.of('order/index')).toEqual([])
 
     page.switchSection(0)

@@ -71,10 +71,9 @@ export function useGiftOrders(reloadBills: () => void) {
     hideTimer = undefined
     pay.resume()
     const handed = getUrlCacheParams<OrdersHandover>()
-    if (handed?.pageType === 1) {
-      pageType.value = 1
-      billTab.value = tabIn(handed.tabIndex, 5)
-    }
+    if (handed?.pageType === 1) pageType.value = 1
+    // The hand-over names the bill tab for this show only; a later show opens on tab 0 again.
+    billTab.value = handed?.pageType === 1 ? tabIn(handed.tabIndex, 5) : 0
     signedOut.value = false
     if (pageType.value === 1) {
       reloadBills()

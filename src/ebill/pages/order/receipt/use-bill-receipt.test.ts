@@ -44,10 +44,10 @@ describe('useBillReceipt', () => {
   })
 
   it.each([
-    ['', '请输入邮箱'],
-    ['   ', '邮箱格式不正确'],
-    ['not an address', '邮箱格式不正确'],
-  ])('checks %j with the one e-mail check and sends nothing', async (email, message) => {
+    ['', '请输入邮箱', 'toast-fail'],
+    ['   ', '邮箱格式不正确', ''],
+    ['not an address', '邮箱格式不正确', ''],
+  ])('checks %j with the one e-mail check and sends nothing', async (email, message, icon) => {
     const seen = mails()
     const r = useBillReceipt()
     await r.init({ orderNo: 'B202601010010' })
@@ -55,6 +55,8 @@ describe('useBillReceipt', () => {
     r.email.value = email
     await r.send()
     expect(useStore().toast.content).toBe(message)
+    if (icon) expect(useStore().toast.icon).toContain(icon)
+    else expect(useStore().toast.icon ?? '').toBe('')
     expect(r.show.value).toBe(true)
     expect(seen).toEqual([])
   })

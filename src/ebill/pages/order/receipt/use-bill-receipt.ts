@@ -25,6 +25,8 @@ export function useBillReceipt() {
   /** Sends the receipt to the typed address; the address stays in the box for another sending. */
   function send(): Promise<void> {
     return flight.run(async () => {
+      // An empty box is a refusal, told with the fail icon; a typed address goes through the one e-mail check.
+      if (!email.value) return void toast('请输入邮箱', 'fail')
       if (!checkEmail(email.value)) return
       try {
         await order.sendOrderReceipt({ orderNo: orderNo.value, toAddress: email.value })

@@ -8,7 +8,9 @@ import { ROUTES } from '@/common/routes'
 import { useCountdown } from '@/composables/use-countdown'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { getImageUrl } from '@/config'
-import { device } from '@/kit/device'
+import { device, DeviceUnavailableError } from '@/kit/device'
+import { confirm } from '@/common/overlay'
+import { copy } from '@/common/share'
 import type { Query } from '@/kit/query'
 import type { FriendPayOrder } from '@/types/ebill'
 
@@ -117,7 +119,16 @@ export function useFriendPay() {
     if (!r) return
     device
       .wechatShare({ scene: 'WXSceneSession', type: 0, href: r.redirectOtherOrder, title: 'Revir缴费', summary: '好友邀请你帮忙代付', imageUrl: r.headFilePath })
-      .catch((e: unknown) => log('ebill/separate', 'share failed', e instanceof Error ? e.message : String(e)))
+      .catch((e: unknown) => {
+        // No WeChat here (a browser): the link is offered for copying, as the product detail does.
+        if (e instanceof DeviceUnavailableError) return offerCopy(r.redirectOtherOrder)
+        log('ebill/separate', 'share failed', e instanceof Error ? e.message : String(e))
+      })
+  }
+
+  async function offerCopy(link: string) {
+    const ok = await confirm('', '当前无法分享到微信，可复制代付链接发给好友', { cancelText: '取消', confirmText: '复制链接' })
+    if (ok) await copy(link, '复制成功')
   }
 
   return {

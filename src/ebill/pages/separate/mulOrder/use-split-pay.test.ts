@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
 import { effectScope, type EffectScope } from 'vue'
+import { delay, http } from 'msw'
 import { server } from '@/test-setup'
 import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
-import { approveWalletPayment } from '~sandbox/wallet'
+import { approveWalletPayment, walletPayment } from '~sandbox/wallet'
+import { applyPart } from '~sandbox/handlers/bill-orders'
 import { billOrders } from '~sandbox/seed/bill-orders'
 import { prepareBillOrder } from '~sandbox/bill-fixture'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
@@ -207,6 +208,107 @@ describe('useSplitPay, paying a part', () => {
     const before = checks.length
     await vi.advanceTimersByTimeAsync(5000)
     expect(checks.length - before).toBeLessThanOrEqual(1)
+  })
+})
+
+describe('useSplitPay, points and a friend paying meanwhile', () => {
+  /** A friend pays on the friend page while the member's part waits in the wallet. */
+  const friendPays = (orderNo: string, cents: number) =>
+    applyPart(billOrders().find((o) => o.orderNo === orderNo)!, cents, { payTool: 'P0005', payType: 3, nickName: '小李', headFilePath: '' })
+
+  it('sends the points in use with the part, and the wallet asks exactly the total shown', async () => {
+    const { page, orderNo } = await open('300.00')
+    choose(page, 'P0002')
+    await enter(page, '20')
+    page.openPoints()
+    page.switchPointsIndex(1)
+    page.confirmUsePoints()
+    await until(() => expect(page.formData.payAmount).toBe('8.30'))
+    const bodies: string[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.includes('/order/pay/multi')) bodies.push(await request.clone().text())
+    })
+    let asked = ''
+    setDevice({
+      requestPayment: async (_p, info) => {
+        const id = (info as { prepayid: string }).prepayid
+        asked = walletPayment(id)!.amount
+        approveWalletPayment(id)
+        return {}
+      },
+    })
+    await page.goForm()
+    await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
+    expect(JSON.parse(bodies[0]!)).toMatchObject({ orderNo, payAmount: '20.00', usePoints: 1200 })
+    expect(asked).toBe('8.30')
+  })
+
+  it('pays no total the lines do not show: after a refused price, a tap prices again instead', async () => {
+    const { page } = await open('300.00')
+    await enter(page, '20')
+    page.openPoints()
+    page.switchPointsIndex(1)
+    page.confirmUsePoints()
+    await until(() => expect(page.formData.payAmount).toBe('8.30'))
+    // C$ 12.00 of points do not fit a part of C$ 5.00: the back end refuses the price.
+    await enter(page, '5')
+    expect(page.formData.payAmount).toBe('8.30')
+    const payCalls = watch('/order/pay/multi')
+    const priced = watch('/pay_methods/5.00')
+    await page.goForm()
+    await until(() => expect(priced).toHaveLength(1))
+    await until(() => expect(page.pricing.value).toBe(false))
+    expect(payCalls).toHaveLength(0)
+  })
+
+  it('tells a part refused after a friend paid as "支付失败", reads the order again and says what changed', async () => {
+    const { page, orderNo } = await open('150.00')
+    choose(page, 'P0002')
+    await enter(page, '150')
+    setDevice({
+      requestPayment: async (_p, info) => {
+        friendPays(orderNo, 2000)
+        // The kit's wallet sheet: an approval the sandbox refuses fails the payment call.
+        if (approveWalletPayment((info as { prepayid: string }).prepayid) !== 'ok') throw new Error('requestPayment:fail')
+        return {}
+      },
+    })
+    await page.goForm()
+    await until(() => expect(dialog().content).toBe('支付失败'))
+    useStore().answerConfirm(dialog().show as number, true)
+    await until(() => expect(page.data.value.remainAmount).toBe('130.00'))
+    expect(useStore().toast.content).toBe('待支付金额已变为 C$ 130.00，已调整本次支付金额')
+    await until(() => expect(page.formData).toMatchObject({ inputAmount: '130.00', payAmount: '131.95' }))
+    expect(billOrders().find((o) => o.orderNo === orderNo)).toMatchObject({ remainAmount: '130.00', payCnt: 1 })
+  })
+
+  it('ends an Alipay+ poll with "支付失败" once the back end voids the part', async () => {
+    const { page, orderNo } = await open('150.00')
+    await enter(page, '150')
+    setDevice({ openURL: (a, fail) => (a.startsWith('http') ? undefined : fail?.(new Error('no app'))) })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const checks = watch('/order/duzurod/')
+    const paying = page.goForm()
+    await vi.advanceTimersByTimeAsync(2500)
+    await paying
+    expect(dialog().show).toBeFalsy()
+    friendPays(orderNo, 2000)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(dialog().content).toBe('支付失败')
+    const seen = checks.length
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(checks.length).toBe(seen)
+  })
+
+  it('reads the order again on a later show and tells a changed remainder', async () => {
+    const { page, orderNo } = await open('150.00')
+    page.show()
+    await flush()
+    expect(useStore().toast.content ?? '').toBe('')
+    friendPays(orderNo, 2000)
+    page.show()
+    await until(() => expect(page.data.value.remainAmount).toBe('130.00'))
+    expect(useStore().toast.content).toBe('待支付金额已变为 C$ 130.00')
   })
 })
 

@@ -4,7 +4,7 @@ import { browserJudgment } from '@/common/helpers'
 import { hideLoading, pinLoading } from '@/common/loading'
 import { missingQuery } from '@/common/missing-query'
 import { navigateTo } from '@/common/navigate'
-import { confirm } from '@/common/overlay'
+import { confirm, toast } from '@/common/overlay'
 import { cardPickerRoute } from '@/common/routes'
 import { capPoints, checkPointsUse } from '@/common/points-rule'
 import { formatSeconds } from '@/common/format'
@@ -54,9 +54,13 @@ export function useSplitPay() {
   let round = 0
   // A price round is out: a tap now would pay a total the screen does not show yet.
   const pricing = ref(false)
+  // The part, tool and points the shown total was priced for: a tap pays only a total the screen shows.
+  let pricedFor = ''
   let pinned = false
+  const formKey = () => `${formData.inputAmount}|${formData.payTool}|${Number(state.usePoints) || 0}`
 
-  const follow = createBillFollowUp({ reload: () => void updateFees(), split: { from: 'mulOrder' }, ...SPLIT_POLL })
+  // A refused or failed part: the order is read again (a friend may have paid meanwhile), then priced.
+  const follow = createBillFollowUp({ reload: () => void refresh(), split: { from: 'mulOrder' }, ...SPLIT_POLL })
 
   const countdownSource = computed(() => {
     const d = data.value
@@ -106,6 +110,41 @@ export function useSplitPay() {
     formData.couponCode = savedCoupon
     void paytools()
     void payCard()
+  }
+
+  /**
+   * Reads the order again, on a later show and after a refused part: a friend may have paid
+   * meanwhile. A changed remainder is told; a part above it becomes the remainder; then the part is
+   * priced again.
+   */
+  async function refresh(): Promise<void> {
+    const orderNo = data.value.orderNo
+    if (!loaded.value || !orderNo) return void updateFees()
+    let answer
+    try {
+      answer = await confirmOrder.order({ orderNo })
+    } catch {
+      return
+    }
+    if (!answer?.data) return
+    const before = data.value.remainAmount
+    data.value = answer.data
+    const left = remain()
+    const changed = toNumber(before) !== left
+    let capped = false
+    if (formData.inputAmount && toNumber(formData.inputAmount) > left) {
+      formData.inputAmount = left > 0 ? left.toFixed(2) : ''
+      capped = true
+      if (!formData.inputAmount) {
+        state.showPoint = false
+        resetFees()
+      }
+    }
+    if (changed) {
+      const paidUp = left <= 0 || ![1, 4].includes(Number(answer.data.status))
+      void toast(paidUp ? '该订单已无需支付' : `待支付金额已变为 C$ ${answer.data.remainAmount}${capped ? '，已调整本次支付金额' : ''}`)
+    }
+    await updateFees()
   }
 
   function fill(list: PayTool[]) {
@@ -190,6 +229,7 @@ export function useSplitPay() {
     formData.usePoints = Number(state.usePoints) || 0
     const mine = ++round
     const chosen = formData.payTool
+    const key = formKey()
     pricing.value = true
     let answer
     try {
@@ -206,6 +246,7 @@ export function useSplitPay() {
       formData.couponAmount = entry.couponAmount ?? ''
       formData.payAmount = entry.payAmount ?? ''
       formData.fee = entry.fee ?? ''
+      pricedFor = key
     }
     fill(list)
     state.showTips = entry ? holidayTip(entry) : ''
@@ -255,9 +296,12 @@ export function useSplitPay() {
       if (mine !== round || !answer?.data) return
       state.calcInfo = answer.data.pointCal
       state.usePoints = answer.data.pointCal?.current_use_points ?? points
+      // The points go with the form: the next price request and the part itself carry them.
+      formData.usePoints = Number(state.usePoints) || 0
       state.currentPointIndex = state.usePointsIndex
       formData.payAmount = answer.data.payAmount
       formData.fee = answer.data.fee
+      pricedFor = formKey()
       state.usePointsShow = false
     } catch {
       // The popup stays open and the lines keep the amounts they were priced with.
@@ -269,8 +313,11 @@ export function useSplitPay() {
   async function goForm(): Promise<void> {
     if (!state.paytoList.length || !state.btnDisable) return unsupported()
     if (!priced.value || pricing.value || !state.goFormFlag) return
+    // The lines show an older pricing (a price request failed since): price what the form holds first.
+    if (pricedFor !== formKey()) return void updateFees()
     state.goFormFlag = false
     const tool = formData.payTool as PayToolCode
+    formData.usePoints = Number(state.usePoints) || 0
     const form: PaymentForm = {
       tradeType: browserJudgment(),
       payAmount: formData.inputAmount,
@@ -289,7 +336,8 @@ export function useSplitPay() {
       // The button stays inert until the payment is with the wallet or has ended.
       await follow.handOff(tool, answer)
     } catch {
-      // The client has shown its message.
+      // The client has shown its message; the order may have changed under a stale remainder.
+      void refresh()
     } finally {
       release()
       state.goFormFlag = true
@@ -323,6 +371,9 @@ export function useSplitPay() {
     priced,
     pricing,
     init,
+    refresh,
+    /** A later show: the order may have changed while another screen was on top. */
+    show: () => void (loaded.value && refresh()),
     paytools,
     patToolFun,
     oninput,
