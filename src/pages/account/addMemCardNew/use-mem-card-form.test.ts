@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ORIGIN } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { memberCards } from '~sandbox/seed/cards'
 import { homeData } from '~sandbox/seed/home'
@@ -94,7 +95,9 @@ describe('useMemCardForm', () => {
     const { api } = await openForm('/pages/account/addMemCardNew?cid=802')
     await until(() => expect(api.form.value.name).toBe('健身房会员卡'))
     expect(api.state.colorIndex).toBe(homeData().mem_card_colors.indexOf('#3aa676'))
-    expect(api.state.photos).toEqual({ front: '', back: 'mem/back.png' })
+    // The stored path shows from the host that stored it, and goes back as the path it was.
+    expect(api.state.photos).toEqual({ front: '', back: `${ORIGIN}/mem/back.png` })
+    expect(api.form.value.backend_image).toBe('mem/back.png')
     api.removePhoto('back')
     api.chooseColour(0)
     const saving = api.save()
