@@ -3,7 +3,7 @@ import { handOver } from '@/kit/handover'
 import { api } from '@/apis'
 import { getCache, nowSeconds, setCache } from '@/common/cache'
 import { inAppRoute } from '@/common/in-app-route'
-import { CACHE_KEYS as K } from '@/common/cache-keys'
+import { CACHE_KEYS as K, MEMBER_DATA_KEYS } from '@/common/cache-keys'
 import { hideLoading, pinLoading, showLoading } from '@/common/loading'
 import { back, navigateTo, url } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
@@ -53,6 +53,8 @@ export async function tradeForGiftToken(payload: SignInPayload): Promise<void> {
     if (!answer) throw new RequestError('session', 'gift-card sign-in gave no answer')
     // A passed answer without a token signs nobody in.
     if (!answer.data?.token) throw new Error('gift-card sign-in gave no token')
+    // A session lost without a sign-out may have left another member's data behind.
+    for (const key of MEMBER_DATA_KEYS) setCache(key, null)
     setCache(K.token, answer.data.token)
     setCache(K.tokenExpire, answer.data.expire_in)
     await api.user.userDetail({}, false)

@@ -59,6 +59,8 @@ export interface KitDevice {
   saveImageToAlbum(path: string): Promise<void>
   checkPermission(kind: 'camera' | 'album'): Promise<boolean>
   scanCode(): Promise<ScanResult>
+  /** Whether WeChat is there to share with; a road that must hand a link on asks first. */
+  canWechatShare(): boolean
   wechatShare(share: WechatShare): Promise<void>
   wechatMiniProgram(options: { id: string; path?: string }): Promise<void>
   wechatCustomerService(options: { corpid: string; url: string }): Promise<void>
@@ -165,6 +167,9 @@ export const browserDevice: KitDevice = {
   },
   async scanCode() {
     throw new DeviceUnavailableError('scanCode')
+  },
+  canWechatShare() {
+    return false
   },
   async wechatShare() {
     throw new DeviceUnavailableError('share')

@@ -7,6 +7,7 @@ import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { fireReachBottom, navigateBack, navigateTo, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
+import { resetDevice, setDevice } from '@/kit/device'
 import { shown, tapDialog } from '@/common/request-fixtures'
 import { drawn, open, openHost, routes, settle } from '@/pages/home/screen-fixture'
 
@@ -39,6 +40,7 @@ afterEach(() => {
   host.unmount()
   server.events.removeAllListeners()
   vi.useRealTimers()
+  resetDevice()
 })
 
 describe('give form', () => {
@@ -57,6 +59,24 @@ describe('give form', () => {
     await open(host, `${FORM}?id=601&type=${type}`, '.give-form')
     expect(page(FORM).get('.give-form__send').text()).toBe(text)
     expect(page(FORM).findAll('input')).toHaveLength(fields)
+  })
+
+  it('gives by WeChat only where WeChat can carry the link, then shows the return dialog once shared', async () => {
+    const gives = requests('card/give')
+    await open(host, `${FORM}?id=601&type=wechat`, '.give-form')
+    await page(FORM).get('.give-form__send').trigger('click')
+    await settle()
+    expect(shown().toast).toBe('当前设备不支持微信分享')
+    expect(page(FORM).find('.pin-popup__title').exists()).toBe(false)
+
+    const shared: unknown[] = []
+    setDevice({ canWechatShare: () => true, wechatShare: async (card) => void shared.push(card) })
+    await page(FORM).get('.give-form__send').trigger('click')
+    await settle()
+    await typePin(page(FORM), '135790')
+    await until(() => expect(shown().dialog?.content).toBe('您的卡片已送出，请通知 查收！'))
+    expect(gives).toEqual([expect.objectContaining({ id: '601', type: 'wechat' })])
+    expect(shared).toHaveLength(1)
   })
 
   it('gives by e-mail only after the PIN, then counts 5s down to 1s and leaves', async () => {
