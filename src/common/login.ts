@@ -126,11 +126,19 @@ export async function loginSuccess(answer: SignInResult, _mode?: 'smsCode'): Pro
   return false
 }
 
+/** The auth API's code for a number without an account. */
+export const NO_ACCOUNT = '40412345'
+
+/** The auth API's error code of a failed call, as text; '' when it names none. */
+export function failureCodeOf(failure: unknown): string {
+  const body = isRequestError(failure) ? failure.body : failure
+  return String((body as { error?: { code?: unknown } } | undefined)?.error?.code ?? '')
+}
+
 /** Turns a failed password or SMS-code sign-in into the screen's messages. Always false. */
 export function loginFailed(failure: unknown, screen: LoginScreen): false {
-  const body = isRequestError(failure) ? failure.body : failure
-  const code = String((body as { error?: { code?: unknown } } | undefined)?.error?.code ?? '')
-  if (code === '40412345') {
+  const code = failureCodeOf(failure)
+  if (code === NO_ACCOUNT) {
     confirm('', `手机号${screen.phone}未注册，是否去注册？`, (res) => {
       if (res.confirm) navigateTo(url(ROUTES.register, { region: screen.countryCode, phone: screen.phone }))
     })

@@ -147,8 +147,9 @@ export const browserDevice: KitDevice = {
     return pickFiles(count, sourceType.length === 1 && sourceType[0] === 'camera')
   },
   previewImage(urls, current = 0) {
-    const url = urls[current]
-    if (url) window.open(url, '_blank', 'noopener')
+    if (!urls.length) return
+    // The UI kit's own preview, over the app: swipe between pictures, tap to close.
+    void import('./image-preview').then(({ showPreview }) => showPreview(urls, current))
   },
   async saveImageToAlbum(path) {
     const a = document.createElement('a')

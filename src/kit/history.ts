@@ -19,16 +19,19 @@ export function bindHistory(win: Window = window): () => void {
   let pendingLink: string | null = null
 
   const address = (entry: PageEntry | undefined = top()) => addressOf(entry)
+  // The entry notes that its address lacks a secret (never the secret), so a reload can tell.
+  const stateOf = (revir: Depth, entry: PageEntry | undefined = top()) => (withholds(entry) ? { revir, withheld: 1 } : { revir })
 
   function sync() {
     const stack = routerState().stack
     const want: Depth = stack.length > 1 ? 1 : 0
     if (want === depth) {
-      win.history.replaceState({ revir: depth }, '', address())
+      win.history.replaceState(stateOf(depth), '', address())
     } else if (want > depth) {
       // The entry left behind may still hold the address the app was opened with, query and all.
-      win.history.replaceState({ revir: 0 }, '', address(stack[stack.length - 2]))
-      win.history.pushState({ revir: 1 }, '', address())
+      const below = stack[stack.length - 2]
+      win.history.replaceState(stateOf(0, below), '', address(below))
+      win.history.pushState(stateOf(1), '', address())
       depth = 1
     } else {
       ignorePops++
@@ -84,6 +87,14 @@ export function bindHistory(win: Window = window): () => void {
     win.removeEventListener('popstate', onPop)
     stop()
   }
+}
+
+/** Whether the entry's address leaves out a secret of its query. */
+const withholds = (entry: PageEntry | undefined) => !!entry && Object.keys(entry.query).some(isSecretQueryKey)
+
+/** Whether the browser's current entry was written without a secret its screen had: after a reload, that secret is gone. */
+export function secretWithheld(win: Window = window): boolean {
+  return (win.history.state as { withheld?: unknown } | null)?.withheld === 1
 }
 
 /** "#/route?key=value" of a stack entry, without the keys that name secrets. */

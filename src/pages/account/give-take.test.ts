@@ -8,6 +8,7 @@ import { issueToken } from '~sandbox/session'
 import { fireReachBottom, navigateBack, navigateTo, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { resetDevice, setDevice } from '@/kit/device'
+import { markSecretLost } from '@/kit/handover'
 import { shown, tapDialog } from '@/common/request-fixtures'
 import { drawn, open, openHost, routes, settle } from '@/pages/home/screen-fixture'
 
@@ -152,6 +153,16 @@ describe('take screen', () => {
     expect(page(TAKE).get('.take__btn').text()).toBe('激活礼品卡')
     await until(() => expect(page(TAKE).get('.take__status').text()).toBe('该卡激活链接已失效'))
     expect(page(TAKE).get('.take__btn').text()).toBe('去卡包查看')
+  })
+
+  it('reopened by a reload without the link\'s proof, says the link must be opened again and asks nothing', async () => {
+    const infos = requests('card/info')
+    markSecretLost(TAKE)
+    await open(host, `${TAKE}?id=607`, '.take__card')
+    expect(page(TAKE).text()).toContain('请重新打开好友发给您的领取链接。')
+    expect(page(TAKE).find('.take__btn').exists()).toBe(false)
+    expect(infos).toEqual([])
+    expect(shown().dialog).toBeUndefined()
   })
 
   it('reads 125 seconds as 00时02分05秒', async () => {

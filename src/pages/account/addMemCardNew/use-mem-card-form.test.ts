@@ -4,7 +4,7 @@ import { issueToken } from '~sandbox/session'
 import { memberCards } from '~sandbox/seed/cards'
 import { homeData } from '~sandbox/seed/home'
 import { cache } from '@/common/cache'
-import { permission } from '@/common/permission'
+import { BROWSER_SETTINGS, permission } from '@/common/permission'
 import { freshApp } from '@/common/request-fixtures'
 import { resetDevice, setDevice } from '@/kit/device'
 import { getCurrentPages, navigateBack } from '@/kit/router'
@@ -121,6 +121,10 @@ describe('useMemCardForm', () => {
     await api.scan()
     expect(useStore().confirm).toMatchObject({ content: '请打开相机访问权限', confirmText: '去设置', cancelText: '取消' })
     expect(routes().at(-1)).toBe('pages/account/addMemCardNew')
+    // In a browser "去设置" says where the site's camera permission is changed.
+    useStore().answerConfirm(useStore().confirm.show as number, true)
+    await until(() => expect(useStore().confirm).toMatchObject({ content: BROWSER_SETTINGS, showCancel: false }))
+    useStore().answerConfirm(useStore().confirm.show as number, true)
     setDevice({ checkPermission: async () => true })
     await api.scan()
     await until(() => expect(routes().at(-1)).toBe('pages/home/scan'))
