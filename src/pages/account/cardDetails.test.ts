@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { config, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@/test-setup'
@@ -13,6 +13,7 @@ import { cache } from '@/common/cache'
 import { shown, tapDialog, wait } from '@/common/request-fixtures'
 import { drawn, open, openHost, routes, settle } from '@/pages/home/screen-fixture'
 
+config.global.stubs = { 'revir-global-components': true }
 const DETAIL = '/pages/account/cardDetails'
 const RECORD = '/pages/account/giveRecord'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { config, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@/test-setup'
@@ -12,6 +12,7 @@ import { markSecretLost } from '@/kit/handover'
 import { shown, tapDialog } from '@/common/request-fixtures'
 import { drawn, open, openHost, routes, settle } from '@/pages/home/screen-fixture'
 
+config.global.stubs = { 'revir-global-components': true }
 const FORM = '/pages/account/giveCard'
 const TAKE = '/pages/account/takeCard'
 const INVALID = '/pages/account/invalidCard'
