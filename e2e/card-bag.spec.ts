@@ -84,3 +84,18 @@ test('a bought card is given by link and taken by a second member', async ({ pag
   await expect(record.getByText('已查收')).toBeVisible()
   await expect(record.getByText('收卡人：微信绑定用户')).toBeVisible()
 })
+
+test('a take link reloaded says it must be opened again, and the link opened again still works', async ({ page }) => {
+  await resetSandbox(page)
+  await skipFirstRun(page)
+  const link = '/#/pages/account/takeCard?id=607&sign=g607offer'
+  await page.goto(link)
+  await expect(page.getByRole('button', { name: '激活礼品卡' })).toBeVisible()
+  expect(page.url()).not.toContain('g607offer')
+  await page.reload()
+  await expect(page.getByText('请重新打开好友发给您的领取链接。')).toBeVisible()
+  await expect(page.getByText('领取链接无效')).toHaveCount(0)
+  await page.goto('about:blank')
+  await page.goto(link)
+  await expect(page.getByRole('button', { name: '激活礼品卡' })).toBeVisible()
+})

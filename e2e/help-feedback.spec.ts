@@ -76,3 +76,24 @@ test('an answer\'s HTML shows sanitised: no handler, script or script link runs'
   expect(await answer.innerHTML()).not.toMatch(/onerror|<script|javascript:/)
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
 })
+
+test('feedback with four pictures keeps every remove mark inside its picture', async ({ page }) => {
+  await signInThroughApi(page)
+  await page.goto('/#/ebill/pages/index/feedback')
+  const feedback = topScreen(page)
+  for (let i = 1; i <= 4; i++) {
+    const chooser = page.waitForEvent('filechooser')
+    await feedback.getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles(PROOF)
+    await expect(feedback.getByText(`${i}/4`)).toBeVisible()
+  }
+  const outer = (await feedback.locator('.feedback__box').nth(1).boundingBox())!
+  for (let i = 1; i <= 4; i++) {
+    const box = (await feedback.locator('.feedback__image').nth(i - 1).boundingBox())!
+    const mark = (await feedback.getByRole('button', { name: `删除第${i}张` }).boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(outer.x + outer.width)
+    expect(mark.x).toBeGreaterThanOrEqual(box.x)
+    expect(mark.y).toBeGreaterThanOrEqual(box.y)
+    expect(mark.x + mark.width).toBeLessThanOrEqual(box.x + box.width)
+  }
+})

@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test'
-import { openCardBag } from './card-bag'
+import { expect, test, type Locator } from '@playwright/test'
+import { openCardBag, openRoute } from './card-bag'
 import { resetSandbox, SANDBOX, signInThroughApi, skipFirstRun, topScreen } from './support'
+
+const PHOTO = 'e2e/fixtures/proof.png'
 
 test.describe('membership cards and coupons', () => {
   test.beforeEach(async ({ page }) => {
@@ -82,5 +84,40 @@ test.describe('membership cards and coupons', () => {
     const coupons = page.getByRole('dialog', { name: '优惠券' })
     const usable = coupons.locator('.confirm-coupons__item', { hasText: '礼品卡满20减2' })
     await expect(usable.getByRole('button', { name: '使用' })).toBeVisible()
+  })
+  test('saves a card made by hand with a photo, and the photo shows in the bag, the detail, its preview and the edit form', async ({ page }) => {
+    await signInThroughApi(page)
+    await openCardBag(page)
+    await openRoute(page, '/pages/account/addMemCardNew')
+    const form = topScreen(page)
+    await form.getByPlaceholder('请输入店铺名称').fill('游泳馆')
+    await form.getByPlaceholder('请输入卡号').fill('SWIM-01')
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '上传卡片正面照' }).click()
+    await (await chooser).setFiles(PHOTO)
+    const loaded = (img: Locator) => expect.poll(() => img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0))).toBeGreaterThan(0)
+    await loaded(form.locator('.mem-photos__image'))
+    await form.getByRole('button', { name: '保存', exact: true }).click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/account/index')
+
+    // The bag: the new card is its photo, not a colour block.
+    const bag = topScreen(page)
+    await bag.getByRole('tab', { name: '会员卡' }).click()
+    const photo = bag.locator('.mem-cell img[src*="/uploads/card/"]').first()
+    await loaded(photo)
+    await photo.click()
+
+    const detail = topScreen(page)
+    await expect(detail.locator('.mem-detail__name')).toHaveText('游泳馆')
+    await loaded(detail.locator('.mem-detail__photo img'))
+    // The preview opens over the app, in this tab.
+    await detail.getByRole('button', { name: '正面照' }).click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await loaded(preview.locator('img').first())
+    expect(page.context().pages()).toHaveLength(1)
+    await preview.locator('.van-image-preview__close-icon').click()
+    await expect(preview).toBeHidden()
   })
 })

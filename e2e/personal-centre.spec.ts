@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEVICE_KEYS } from '../src/common/cache-keys'
 import { resetSandbox, SANDBOX, signInThroughApi, skipFirstRun, topScreen } from './support'
 
 const PHONE = '+16045550100'
@@ -130,4 +131,29 @@ test('applies for cancellation under a sanitised notice, and stays signed in', a
   await expect(page.getByText('申请成功')).toBeVisible()
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('设置')
   expect(await page.evaluate(() => localStorage.getItem('vezoz_token'))).toBeTruthy()
+})
+
+test('sign-out leaves nothing of the member: what a signed-in walk wrote is the phone\'s, or cleared', async ({ page }) => {
+  await signInThroughApi(page)
+  await page.goto('/#/pages/me/index')
+  await expect(topScreen(page).getByText('枫叶小王')).toBeVisible()
+  await openByAddress(page, '/me/pages/invite/index')
+  await expect(topScreen(page).locator('[data-total="count"]')).toHaveText('25')
+  await openByAddress(page, '/pages/order/orderSearch')
+  await topScreen(page).getByLabel('搜索订单').fill('Amazon')
+  await topScreen(page).getByRole('button', { name: '搜索', exact: true }).click()
+  await expect(topScreen(page).locator('.gift-order').first()).toBeVisible()
+  await openByAddress(page, '/pages/account/cardDetails?id=604')
+  await topScreen(page).getByRole('button', { name: '查看赠送记录' }).click()
+  await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('赠送记录')
+  const written = await page.evaluate(() => Object.keys(localStorage))
+  for (const key of ['invite_index_cache', 'order_search_history', 'transfer_params']) expect(written).toContain(`vezoz_${key}`)
+
+  await openByAddress(page, '/me/pages/personalCenter/setting')
+  await topScreen(page).getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page).toHaveURL(/#\/pages\/me\/index$/)
+  const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vezoz_') && localStorage.getItem(k) !== 'null'))
+  const unknown = kept.map((k) => k.slice('vezoz_'.length)).filter((k) => !DEVICE_KEYS.includes(k))
+  expect(unknown).toEqual([])
 })

@@ -128,6 +128,18 @@ function createUser(body: Body, extra: Partial<SandboxUser> = {}): SandboxUser |
   return u
 }
 
+/** A new account from a number and its code, spent once; it signs in by code until it sets a password. */
+function createCodeUser(body: Body): SandboxUser | Response {
+  const phone = text(body.phoneNumber)
+  const parts = splitPhone(phone)
+  if (!parts) return fail.badRequest('手机号格式不正确')
+  if (userByPhone(phone)) return fail.phoneTaken()
+  if (!useLoginCode(phone, body.code)) return fail.wrongCode()
+  const u = newMember({ id: nextId(), ...parts, password: '', email: '' })
+  users().push(u)
+  return u
+}
+
 function codeRoute(kind: 'login' | 'register' | 'reset'): HttpResponseResolver {
   return async ({ request, params }) => {
     // The reset code may come from a signed-in screen, which names no auth session.
@@ -169,7 +181,8 @@ export const authLoginHandlers = [
   http.post(`${AUTH}/login/bindSns`, snsChange(true)),
   http.post(`${AUTH}/login/alipayRequestUrl`, withSession(() => auth.ok({ appRequestUrl: 'apiname=com.alipay.account.auth&app_id=sandbox&scope=kuaijie' }))),
   http.post(`${AUTH}/login/register`, withSession((body, _request, session) => {
-    const u = createUser(body)
+    // The partner edition registers a new number by its sign-in code alone: no e-mail, no password.
+    const u = text(body.loginWith) === 'PhoneCode' ? createCodeUser(body) : createUser(body)
     return u instanceof Response ? u : finished(u, session)
   })),
   http.post(`${AUTH}/login/snsUserUpgrade`, withSession((body, _request, session) => {

@@ -48,9 +48,12 @@ export const cardUploadHandlers = [
     return gift.ok({ url: `uploads/card/${id}`, full_url: `${ORIGIN}/files/card/${id}` }, '上传成功')
   }),
 
-  http.get(`${ORIGIN}/files/card/:id`, ({ params }) => {
-    const stored = files().get(String(params.id))
-    if (!stored) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(stored.bytes, { headers: { 'content-type': stored.type, 'x-content-type-options': 'nosniff' } })
-  }),
+  // The stored path, on the host that stored it, is an address too.
+  ...['files', 'uploads'].map((root) =>
+    http.get(`${ORIGIN}/${root}/card/:id`, ({ params }) => {
+      const stored = files().get(String(params.id))
+      if (!stored) return new HttpResponse(null, { status: 404 })
+      return new HttpResponse(stored.bytes, { headers: { 'content-type': stored.type, 'x-content-type-options': 'nosniff' } })
+    }),
+  ),
 ]

@@ -5,6 +5,7 @@ import type {
   AlipayAuthUrl,
   CheckInfo,
   CheckInfoQuery,
+  CodeRegisterForm,
   LoginCredentials,
   LoginIcon,
   LoginQuery,
@@ -74,7 +75,7 @@ export const login = {
   /** Without an e-mail the path ends in "/". */
   preVerifyRegister: verifyRegisterCode,
   person_requestPhoneCode: verifyRegisterCode,
-  register: (form: RegisterForm) => auth<SignInResult>('/login/register', 'POST', form, SIGN_IN),
+  register: (form: RegisterForm | CodeRegisterForm) => auth<SignInResult>('/login/register', 'POST', form, SIGN_IN),
   registerOAuth,
   requestSnsUserRegisterPhoneCode: phoneCode,
   snsUserUpgrade: (form: SnsUpgradeForm) => auth<SignInResult>('/login/snsUserUpgrade', 'POST', form, SIGN_IN),

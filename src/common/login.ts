@@ -3,7 +3,7 @@ import { handOver } from '@/kit/handover'
 import { api } from '@/apis'
 import { getCache, nowSeconds, setCache } from '@/common/cache'
 import { inAppRoute } from '@/common/in-app-route'
-import { CACHE_KEYS as K } from '@/common/cache-keys'
+import { CACHE_KEYS as K, MEMBER_DATA_KEYS } from '@/common/cache-keys'
 import { hideLoading, pinLoading, showLoading } from '@/common/loading'
 import { back, navigateTo, url } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
@@ -53,6 +53,8 @@ export async function tradeForGiftToken(payload: SignInPayload): Promise<void> {
     if (!answer) throw new RequestError('session', 'gift-card sign-in gave no answer')
     // A passed answer without a token signs nobody in.
     if (!answer.data?.token) throw new Error('gift-card sign-in gave no token')
+    // A session lost without a sign-out may have left another member's data behind.
+    for (const key of MEMBER_DATA_KEYS) setCache(key, null)
     setCache(K.token, answer.data.token)
     setCache(K.tokenExpire, answer.data.expire_in)
     await api.user.userDetail({}, false)
@@ -124,11 +126,19 @@ export async function loginSuccess(answer: SignInResult, _mode?: 'smsCode'): Pro
   return false
 }
 
+/** The auth API's code for a number without an account. */
+export const NO_ACCOUNT = '40412345'
+
+/** The auth API's error code of a failed call, as text; '' when it names none. */
+export function failureCodeOf(failure: unknown): string {
+  const body = isRequestError(failure) ? failure.body : failure
+  return String((body as { error?: { code?: unknown } } | undefined)?.error?.code ?? '')
+}
+
 /** Turns a failed password or SMS-code sign-in into the screen's messages. Always false. */
 export function loginFailed(failure: unknown, screen: LoginScreen): false {
-  const body = isRequestError(failure) ? failure.body : failure
-  const code = String((body as { error?: { code?: unknown } } | undefined)?.error?.code ?? '')
-  if (code === '40412345') {
+  const code = failureCodeOf(failure)
+  if (code === NO_ACCOUNT) {
     confirm('', `手机号${screen.phone}未注册，是否去注册？`, (res) => {
       if (res.confirm) navigateTo(url(ROUTES.register, { region: screen.countryCode, phone: screen.phone }))
     })

@@ -9,6 +9,8 @@ type Kind = 'camera' | 'album'
 
 const known: Record<Kind, number> = { camera: 0, album: 0 }
 
+export const BROWSER_SETTINGS = '请点击浏览器地址栏左侧的网站信息图标，在网站设置中将相机设为“允许”，然后重新打开本页面'
+
 function refresh(kind: Kind): Promise<number> {
   return device.checkPermission(kind).then(
     (granted) => (known[kind] = granted ? 1 : 0),
@@ -34,8 +36,10 @@ export const permission = {
     if (!kind) return -1
     return (await refresh(kind)) > 0 ? 1 : -1
   },
-  /** A browser has no settings page of the app; the user changes site permissions from the address bar. */
-  gotoAppPermissionSetting(): void {},
+  /** A browser has no settings page of the app: it says where the site's permissions are changed. */
+  gotoAppPermissionSetting(): void {
+    void confirm('', BROWSER_SETTINGS, { showCancel: false, confirmText: '我知道了' })
+  },
 }
 
 export type Permission = typeof permission

@@ -44,6 +44,26 @@ describe('PinKeypadPopup', () => {
     wrapper.unmount()
   })
 
+  it('takes digits and Backspace from a keyboard while open, and leaves keys typed into a text box alone', async () => {
+    const { wrapper, pin } = mountPin()
+    const press = async (key: string, target: EventTarget = document.body) => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      await wrapper.vm.$nextTick()
+    }
+    for (const k of ['1', '3', 'a', '5', 'Backspace', '7']) await press(k)
+    expect(pin.value).toBe('137')
+    const box = document.body.appendChild(document.createElement('input'))
+    await press('9', box)
+    expect(pin.value).toBe('137')
+    for (const k of '9024') await press(k)
+    expect(wrapper.emitted('complete')).toEqual([['137902']])
+    await wrapper.setProps({ show: false })
+    await press('Backspace')
+    expect(pin.value).toBe('137902')
+    box.remove()
+    wrapper.unmount()
+  })
+
   it('leads to the PIN change by phone with its origin', async () => {
     const wrapper = mount(PinKeypadPopup, { props: { show: true, modelValue: '', from: 'card_detail' }, attachTo: document.body })
     document.querySelector<HTMLButtonElement>('.pin-popup__link')!.click()

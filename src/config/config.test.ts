@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AUTH, EBILL, GIFT, POINTS } from '~sandbox/origin'
-import { config, getImageUrl } from './index'
+import { config, getImageUrl, storedImageUrl } from './index'
 
 describe('getImageUrl', () => {
   it('resolves a packaged image by its relative name', () => {
@@ -12,6 +12,20 @@ describe('getImageUrl', () => {
 
   it.each(['home/missing.png', 'g.png', ''])('throws on a name outside the packaged set: "%s"', (name) => {
     expect(() => getImageUrl(name)).toThrow(/no packaged image/)
+  })
+})
+
+describe('storedImageUrl', () => {
+  it.each([
+    ['a stored upload path', 'uploads/card/c1003ab', `${GIFT.replace(/\/api$/, '')}/uploads/card/c1003ab`],
+    ['a path with a leading "/"', '/uploads/card/c1', `${GIFT.replace(/\/api$/, '')}/uploads/card/c1`],
+    ['a full address', 'https://img.example/a.png', 'https://img.example/a.png'],
+    ['an address without a scheme', '//img.example/a.png', '//img.example/a.png'],
+    ['a picked file', 'blob:http://x/1', 'blob:http://x/1'],
+    ['nothing', '', ''],
+    ['no value', undefined, ''],
+  ])('%s', (_, path, address) => {
+    expect(storedImageUrl(path)).toBe(address)
   })
 })
 

@@ -1,7 +1,7 @@
 import { APP_VERSION, CACHE_PREFIX } from './constants'
 import { EBILL_HOST, GIFTCARD_HOST, IMAGE_STORE_HOST, SANDBOX } from './hosts'
 
-export { getImageUrl, imageNames } from './images'
+export { getImageUrl, imageNames, storedImageUrl } from './images'
 export { SANDBOX, SANDBOX_ORIGIN } from './hosts'
 
 /** The values that differ between deployments. */

@@ -1,5 +1,6 @@
 import { shellStarted } from './boot-shell'
-import { bindHistory } from './history'
+import { markSecretLost } from './handover'
+import { bindHistory, secretWithheld } from './history'
 import { fireApp } from './lifecycle'
 import { normalisePath, parseUrl } from './query'
 import { appHidden, appShown, installRoutes, navigateTo, reLaunch, routeTable } from './router'
@@ -16,6 +17,7 @@ export async function startKit(table: RouteTable, win: Window = window): Promise
   const hash = win.location.hash.replace(/^#/, '')
   const { path } = parseUrl(hash)
   const linked = path ? table.rows.find((r) => r.path === normalisePath(path)) : undefined
+  if (linked && secretWithheld(win)) markSecretLost(linked.path)
   fireApp('launch')
   shellStarted()
   await reLaunch({ url: entry.path })

@@ -59,6 +59,8 @@ export interface KitDevice {
   saveImageToAlbum(path: string): Promise<void>
   checkPermission(kind: 'camera' | 'album'): Promise<boolean>
   scanCode(): Promise<ScanResult>
+  /** Whether WeChat is there to share with; a road that must hand a link on asks first. */
+  canWechatShare(): boolean
   wechatShare(share: WechatShare): Promise<void>
   wechatMiniProgram(options: { id: string; path?: string }): Promise<void>
   wechatCustomerService(options: { corpid: string; url: string }): Promise<void>
@@ -145,8 +147,9 @@ export const browserDevice: KitDevice = {
     return pickFiles(count, sourceType.length === 1 && sourceType[0] === 'camera')
   },
   previewImage(urls, current = 0) {
-    const url = urls[current]
-    if (url) window.open(url, '_blank', 'noopener')
+    if (!urls.length) return
+    // The UI kit's own preview, over the app: swipe between pictures, tap to close.
+    void import('./image-preview').then(({ showPreview }) => showPreview(urls, current))
   },
   async saveImageToAlbum(path) {
     const a = document.createElement('a')
@@ -165,6 +168,9 @@ export const browserDevice: KitDevice = {
   },
   async scanCode() {
     throw new DeviceUnavailableError('scanCode')
+  },
+  canWechatShare() {
+    return false
   },
   async wechatShare() {
     throw new DeviceUnavailableError('share')

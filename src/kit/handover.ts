@@ -22,9 +22,22 @@ export function takeHandOver<T>(route: string): T | undefined {
   return value
 }
 
+const lost = new Set<string>()
+
+/** The screen at `route` was reopened (a reload) from an address that left out a secret it had. */
+export function markSecretLost(route: string): void {
+  lost.add(normalisePath(route.split('?')[0]!))
+}
+
+/** Whether `route` was reopened without a secret it had, asked once: a second call gets false. */
+export function takeSecretLost(route: string): boolean {
+  return lost.delete(normalisePath(route.split('?')[0]!))
+}
+
 /** Drops every hand-over; the session's end calls this so nothing outlives its member. */
 export function clearHandOvers(): void {
   held.clear()
+  lost.clear()
 }
 
 /**

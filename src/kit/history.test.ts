@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { startKit } from './boot'
+import { takeSecretLost } from './handover'
 import { onAppHide, onAppShow, onLaunch, resetAppHooks } from './lifecycle'
 import { getCurrentPages, installRoutes, navigateBack, navigateTo, resetRouter } from './router'
 import { log, settle, table } from './stack-fixture'
@@ -220,6 +221,28 @@ describe('browser history', () => {
     await idle()
     expect(stack()).toEqual(['home', 'a'])
     expect(browser.hash).toBe('#/t/a')
+  })
+
+  it('notes on an entry that its address left a secret out, so a reload can tell its screen the secret is gone', async () => {
+    const first = await open('http://app.test/#/t/a?id=7&sign=s3cret')
+    expect(first.hash).toBe('#/t/a?id=7')
+    expect(first.history.state).toMatchObject({ withheld: 1 })
+    expect(JSON.stringify(first.entries)).not.toContain('s3cret')
+    expect(takeSecretLost('/t/a')).toBe(false)
+    stop?.()
+    host?.unmount()
+
+    // A reload: the same entry, its state kept by the browser, the address without the secret.
+    resetRouter()
+    installRoutes(table)
+    host = mount(PageHost, { attachTo: document.body })
+    const reloaded = new FakeBrowser(first.url)
+    reloaded.entries[0]!.state = first.history.state
+    stop = await startKit(table, reloaded as unknown as Window)
+    await idle()
+    expect(getCurrentPages()[1]!.options).toEqual({ id: '7' })
+    expect(takeSecretLost('/t/a')).toBe(true)
+    expect(takeSecretLost('/t/a')).toBe(false)
   })
 
   it('opens a deep link to a tab as that tab alone, and ignores one not in the table', async () => {

@@ -28,6 +28,8 @@ export function bindHistory(win: Window = window): () => void {
   let takingBacks = false
 
   const address = (entry: PageEntry | undefined = top()) => addressOf(entry)
+  // The entry notes that its address lacks a secret (never the secret), so a reload can tell.
+  const stateOf = (revir: number, entry: PageEntry | undefined = top()) => (withholds(entry) ? { revir, withheld: 1 } : { revir })
 
   function sync() {
     if (takingBacks || ignorePops > 0) return
@@ -40,10 +42,10 @@ export function bindHistory(win: Window = window): () => void {
       return
     }
     // The entry left behind may still hold the address the app was opened with, query and all.
-    win.history.replaceState({ revir: depth }, '', address(stack[depth]))
+    win.history.replaceState(stateOf(depth, stack[depth]), '', address(stack[depth]))
     while (depth < want) {
       depth++
-      win.history.pushState({ revir: depth }, '', address(stack[depth]))
+      win.history.pushState(stateOf(depth, stack[depth]), '', address(stack[depth]))
     }
   }
 
@@ -78,7 +80,7 @@ export function bindHistory(win: Window = window): () => void {
       pendingLink = win.location.hash.replace(/^#/, '')
       // Left behind as a forward entry, it keeps no secret; a forward onto it moves nothing.
       depth = before
-      win.history.replaceState({ revir: depth }, '', address())
+      win.history.replaceState(stateOf(depth), '', address())
       ignorePops++
       win.history.back()
       return
@@ -109,6 +111,14 @@ export function bindHistory(win: Window = window): () => void {
     win.removeEventListener('popstate', onPop)
     stop()
   }
+}
+
+/** Whether the entry's address leaves out a secret of its query. */
+const withholds = (entry: PageEntry | undefined) => !!entry && Object.keys(entry.query).some(isSecretQueryKey)
+
+/** Whether the browser's current entry was written without a secret its screen had: after a reload, that secret is gone. */
+export function secretWithheld(win: Window = window): boolean {
+  return (win.history.state as { withheld?: unknown } | null)?.withheld === 1
 }
 
 /** "#/route?key=value" of a stack entry, without the keys that name secrets. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { code128Modules } from '~sandbox/seed/barcode'
-import { decodePixels } from './scanner'
+import { decodePixels, withoutReaderNoise } from './scanner'
 
 /** RGBA pixels from grey levels. */
 function rgba(grey: Uint8Array): Uint8ClampedArray {
@@ -36,6 +36,30 @@ describe('decodePixels', () => {
     expect(decodePixels(pixels, width, height)).toEqual({ result: 'SCAN-2027', scanType: 'CODE_128' })
   })
 
+  it('finds nothing in frames without a code, and says nothing in the console meanwhile', () => {
+    const warn = vi.spyOn(console, 'warn')
+    try {
+      const noise = Uint8Array.from({ length: 320 * 240 }, (_, i) => ((i * 2654435761) >>> 24) & 0xff)
+      for (const grey of [new Uint8Array(320 * 240).fill(255), noise]) expect(decodePixels(rgba(grey), 320, 240)).toBeUndefined()
+      expect(warn).not.toHaveBeenCalled()
+    } finally {
+      warn.mockRestore()
+    }
+  })
+
+  it('keeps other warnings while it leaves the readers\' note out', () => {
+    const seen: unknown[][] = []
+    const warn = vi.spyOn(console, 'warn').mockImplementation((...a) => void seen.push(a))
+    try {
+      withoutReaderNoise(() => {
+        console.warn('MultiFormatReader: non-ReaderException from reader:', new Error('x'))
+        console.warn('something else')
+      })
+      expect(seen).toEqual([['something else']])
+    } finally {
+      warn.mockRestore()
+    }
+  })
 })
 
 describe('the sandbox barcode pictures', () => {

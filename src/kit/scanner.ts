@@ -54,6 +54,30 @@ export interface ScannerSession {
 
 const formatName = (f: BarcodeFormat) => BarcodeFormat[f] ?? String(f)
 
+/** The library's note, with a stack, each time one of its readers trips over a frame without a code. */
+const READER_NOISE = 'MultiFormatReader: non-ReaderException'
+
+/** Runs one decode with that note left out of the console; any other warning still shows. */
+export function withoutReaderNoise<T>(decode: () => T): T {
+  const warn = console.warn
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith(READER_NOISE)) return
+    warn(...args)
+  }
+  try {
+    return decode()
+  } finally {
+    console.warn = warn
+  }
+}
+
+/** A frame without a code is the normal case while the camera looks around: it stays quiet. */
+class QuietReader extends BrowserMultiFormatReader {
+  override decodeBitmap(bitmap: BinaryBitmap) {
+    return withoutReaderNoise(() => super.decodeBitmap(bitmap))
+  }
+}
+
 
 /**
  * Shows the back camera in `video` and reads codes of the 13 formats until stopped; `onRead` gets
@@ -61,7 +85,7 @@ const formatName = (f: BarcodeFormat) => BarcodeFormat[f] ?? String(f)
  */
 export async function startScanner(video: HTMLVideoElement, onRead: (code: ScanResult) => void): Promise<ScannerSession> {
   if (!hasCamera()) throw new CameraError('no-camera')
-  const reader = new BrowserMultiFormatReader(hints() as Map<DecodeHintType, never>, { delayBetweenScanAttempts: 150 })
+  const reader = new QuietReader(hints() as Map<DecodeHintType, never>, { delayBetweenScanAttempts: 150 })
   let stopped = false
   try {
     const controls = await reader.decodeFromConstraints({ audio: false, video: { facingMode: 'environment' } }, video, (result) => {
@@ -91,7 +115,7 @@ export function decodePixels(rgba: Uint8ClampedArray, width: number, height: num
   const reader = new MultiFormatReader()
   reader.setHints(hints() as Map<DecodeHintType, never>)
   try {
-    const result = reader.decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height))))
+    const result = withoutReaderNoise(() => reader.decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)))))
     return { result: result.getText(), scanType: formatName(result.getBarcodeFormat()) }
   } catch {
     return undefined

@@ -122,6 +122,13 @@ export interface RegisterForm {
   password: string
 }
 
+/** The partner edition's registration: a new number and its sign-in code, nothing more. */
+export interface CodeRegisterForm {
+  phoneNumber: string
+  code: string
+  loginWith: 'PhoneCode'
+}
+
 export interface SnsUpgradeForm extends RegisterForm {
   lname: string
   fname: string

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { config, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@/test-setup'
@@ -8,16 +8,19 @@ import { issueToken } from '~sandbox/session'
 import { giftCards } from '~sandbox/seed/cards'
 import { navigateBack, navigateTo, routerState } from '@/kit/router'
 import { ui } from '@/kit/ui'
+import { resetDevice, setDevice } from '@/kit/device'
 import { cache } from '@/common/cache'
 import { shown, tapDialog, wait } from '@/common/request-fixtures'
 import { drawn, open, openHost, routes, settle } from '@/pages/home/screen-fixture'
 
+config.global.stubs = { 'revir-global-components': true }
 const DETAIL = '/pages/account/cardDetails'
 const RECORD = '/pages/account/giveRecord'
 
 let host: VueWrapper
 const screen = () => host.get('[data-route="pages/account/cardDetails"]')
 const buttons = () => screen().findAll('.card-detail__actions button').map((b) => b.text())
+const choices = () => screen().findAll('.give-popup__choice').map((b) => b.text())
 const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 10 })
 
 function requests(path: string) {
@@ -56,6 +59,7 @@ afterEach(() => {
   host.unmount()
   server.events.removeAllListeners()
   vi.restoreAllMocks()
+  resetDevice()
 })
 
 describe('gift-card detail', () => {
@@ -154,9 +158,12 @@ describe('gift-card detail', () => {
     const clip = vi.spyOn(ui, 'setClipboardData').mockResolvedValue()
     const gives = requests('card/give')
     await openCard(601)
+    expect(screen().find('.card-detail__tag').exists()).toBe(false)
     await screen().findAll('.card-detail__actions button')[1]!.trigger('click')
     await settle()
-    await screen().findAll('.give-popup__choice')[1]!.trigger('click')
+    // Without WeChat to share with, the link is the one road offered.
+    expect(choices()).toEqual(['复制链接'])
+    await screen().findAll('.give-popup__choice')[0]!.trigger('click')
     await settle()
     await typePin('000000')
     await until(() => expect(screen().findAll('.pin-popup__dot')).toHaveLength(0))
@@ -166,6 +173,8 @@ describe('gift-card detail', () => {
     await typePin('135790')
     await until(() => expect(shown().dialog?.content).toMatch(/^https:\/\/\S+pages\/account\/takeCard\?id=601&sign=\w+$/))
     expect(gives).toEqual([{ id: '601', type: 'link' }])
+    // The card shows as given under the dialog at once.
+    await until(() => expect(screen().get('.card-detail__tag').text()).toBe('已赠送'))
     const link = shown().dialog!.content
     tapDialog(true)
     await settle()
@@ -176,7 +185,25 @@ describe('gift-card detail', () => {
     expect(shown().dialog).toBeUndefined()
   })
 
+  it('with WeChat there, offers its give, hands the answer to WeChat and shows the card as given', async () => {
+    const shared: unknown[] = []
+    setDevice({ canWechatShare: () => true, wechatShare: async (card) => void shared.push(card) })
+    const gives = requests('card/give')
+    await openCard(601)
+    await screen().findAll('.card-detail__actions button')[1]!.trigger('click')
+    await settle()
+    expect(choices()).toEqual(['微信分享', '复制链接'])
+    await screen().findAll('.give-popup__choice')[0]!.trigger('click')
+    await settle()
+    await typePin('135790')
+    await until(() => expect(shared).toHaveLength(1))
+    expect(gives).toEqual([{ id: '601', type: 'wechat' }])
+    expect(shared[0]).toMatchObject({ scene: 'WXSceneSession', href: expect.stringMatching(/takeCard\?id=601&sign=/) })
+    await until(() => expect(screen().get('.card-detail__tag').text()).toBe('已赠送'))
+  })
+
   it('keeps the give popup open when the give fails after a right PIN, and closes the keypad at once', async () => {
+    setDevice({ canWechatShare: () => true })
     server.use(http.post(`${GIFT}/card/give`, () => HttpResponse.json({ code: 0, msg: '礼品卡赠送中，请稍后', data: null })))
     await openCard(601)
     await screen().findAll('.card-detail__actions button')[1]!.trigger('click')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { config, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@/test-setup'
@@ -7,9 +7,12 @@ import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { fireReachBottom, navigateBack, navigateTo, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
+import { resetDevice, setDevice } from '@/kit/device'
+import { markSecretLost } from '@/kit/handover'
 import { shown, tapDialog } from '@/common/request-fixtures'
 import { drawn, open, openHost, routes, settle } from '@/pages/home/screen-fixture'
 
+config.global.stubs = { 'revir-global-components': true }
 const FORM = '/pages/account/giveCard'
 const TAKE = '/pages/account/takeCard'
 const INVALID = '/pages/account/invalidCard'
@@ -39,6 +42,7 @@ afterEach(() => {
   host.unmount()
   server.events.removeAllListeners()
   vi.useRealTimers()
+  resetDevice()
 })
 
 describe('give form', () => {
@@ -57,6 +61,24 @@ describe('give form', () => {
     await open(host, `${FORM}?id=601&type=${type}`, '.give-form')
     expect(page(FORM).get('.give-form__send').text()).toBe(text)
     expect(page(FORM).findAll('input')).toHaveLength(fields)
+  })
+
+  it('gives by WeChat only where WeChat can carry the link, then shows the return dialog once shared', async () => {
+    const gives = requests('card/give')
+    await open(host, `${FORM}?id=601&type=wechat`, '.give-form')
+    await page(FORM).get('.give-form__send').trigger('click')
+    await settle()
+    expect(shown().toast).toBe('当前设备不支持微信分享')
+    expect(page(FORM).find('.pin-popup__title').exists()).toBe(false)
+
+    const shared: unknown[] = []
+    setDevice({ canWechatShare: () => true, wechatShare: async (card) => void shared.push(card) })
+    await page(FORM).get('.give-form__send').trigger('click')
+    await settle()
+    await typePin(page(FORM), '135790')
+    await until(() => expect(shown().dialog?.content).toBe('您的卡片已送出，请通知 查收！'))
+    expect(gives).toEqual([expect.objectContaining({ id: '601', type: 'wechat' })])
+    expect(shared).toHaveLength(1)
   })
 
   it('gives by e-mail only after the PIN, then counts 5s down to 1s and leaves', async () => {
@@ -132,6 +154,16 @@ describe('take screen', () => {
     expect(page(TAKE).get('.take__btn').text()).toBe('激活礼品卡')
     await until(() => expect(page(TAKE).get('.take__status').text()).toBe('该卡激活链接已失效'))
     expect(page(TAKE).get('.take__btn').text()).toBe('去卡包查看')
+  })
+
+  it('reopened by a reload without the link\'s proof, says the link must be opened again and asks nothing', async () => {
+    const infos = requests('card/info')
+    markSecretLost(TAKE)
+    await open(host, `${TAKE}?id=607`, '.take__card')
+    expect(page(TAKE).text()).toContain('请重新打开好友发给您的领取链接。')
+    expect(page(TAKE).find('.take__btn').exists()).toBe(false)
+    expect(infos).toEqual([])
+    expect(shown().dialog).toBeUndefined()
   })
 
   it('reads 125 seconds as 00时02分05秒', async () => {

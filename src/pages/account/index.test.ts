@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { config, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@/test-setup'
-import { GIFT, POINTS } from '~sandbox/origin'
+import { GIFT, ORIGIN, POINTS } from '~sandbox/origin'
+import { memberCards } from '~sandbox/seed/cards'
 import { issueToken } from '~sandbox/session'
 import { fireReachBottom, navigateTo, routerState, switchTab } from '@/kit/router'
 import { cache } from '@/common/cache'
@@ -12,6 +13,7 @@ import { shown, wait } from '@/common/request-fixtures'
 import { drawn, openHost, routes, settle } from '@/pages/home/screen-fixture'
 
 const BAG = '/pages/account/index'
+config.global.stubs = { 'revir-global-components': true }
 
 let host: VueWrapper
 const bag = () => host.get('[data-route="pages/account/index"]')
@@ -93,6 +95,30 @@ describe('card-bag tab', () => {
     expect(bag().text()).toContain('- THE END -')
     // Cards with no invalid ones still show the link, with 0.
     expect(bag().get('.bag__invalid').text()).toBe('查看失效礼品卡 (0张)')
+  })
+
+  it('shows gift-card amounts with "$" and two decimals, and reads 正在加载... while more pages remain', async () => {
+    cache('token', issueToken(1, 'gift'))
+    const values = [18.5, '49.5', 0]
+    server.use(
+      http.post(`${GIFT}/card/index`, () =>
+        HttpResponse.json({ code: 1, msg: '', data: { list: values.map((v, i) => ({ ...card(i + 1), face_value: v })), last_page: 2, invalid_count: 0 } }),
+      ),
+    )
+    await openBag()
+    expect(bag().findAll('.gift-row__value').map((v) => v.text())).toEqual(['$18.50', '$49.50', '$0.00'])
+    expect(bag().get('.load-more').text()).toBe('正在加载...')
+  })
+
+  it('shows a membership card\'s stored photo from the host that stored it', async () => {
+    cache('token', issueToken(1, 'gift'))
+    memberCards().find((m) => m.id === 802)!.front_image = 'uploads/card/c1003abc'
+    await openBag()
+    await bag().findAll('[role="tab"]')[1]!.trigger('click')
+    await settle()
+    const cell = bag().get('[data-mem="802"]')
+    expect(cell.find('.mem-cell__face--block').exists()).toBe(false)
+    expect(cell.get('img').attributes('src')).toBe(`${ORIGIN}/uploads/card/c1003abc`)
   })
 
   it('drops a late gift-card answer after a switch to the membership cards', async () => {

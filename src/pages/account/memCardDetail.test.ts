@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
+import { ORIGIN } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { memberCards } from '~sandbox/seed/cards'
 import { homeData } from '~sandbox/seed/home'
@@ -44,8 +45,8 @@ describe('membership-card detail', () => {
     expect(screen().find('.mem-banners').exists()).toBe(true)
   })
 
-  it('leaves an empty slot for a missing front photo and previews the back alone', async () => {
-    Object.assign(memberCards()[1]!, { backend_image: 'https://files.example/back.png', child_type: '', card_holder: '', expire_date: '', remark: '' })
+  it('leaves an empty slot for a missing front photo and shows and previews the stored back photo from its host', async () => {
+    Object.assign(memberCards()[1]!, { backend_image: 'uploads/card/c9back', child_type: '', card_holder: '', expire_date: '', remark: '' })
     const previews: [string[], number | undefined][] = []
     setDevice({ previewImage: (urls, at) => void previews.push([urls, at]) })
     await open(host, '/pages/account/memCardDetail?id=802', '.mem-detail__photos')
@@ -53,7 +54,8 @@ describe('membership-card detail', () => {
     const slots = screen().findAll('.mem-detail__photo')
     expect(slots.map((s) => s.classes('mem-detail__photo--empty'))).toEqual([true, false])
     await slots[1]!.trigger('click')
-    expect(previews).toEqual([[['https://files.example/back.png'], 0]])
+    expect(slots[1]!.find('img').attributes('src')).toBe(`${ORIGIN}/uploads/card/c9back`)
+    expect(previews).toEqual([[[`${ORIGIN}/uploads/card/c9back`], 0]])
   })
 
   it('copies the number as shown', async () => {

@@ -108,8 +108,8 @@ describe('gift-card order detail: amounts and the countdown', () => {
     answerOrder({ fee_amount: 1.5, discount_amount: 0, total_price: 20, price: 21.5 })
     const w = await openDetail(9)
     const rows = w.findAll('.detail__amount').map((r) => r.text())
-    expect(rows).toEqual(['商品金额$20', '运费+$0.00', '服务手续费+$1.50', '优惠金额-$0.00', '优惠券-$0.00', '积分抵扣-$0.00'])
-    expect(w.find('.detail__total').text()).toBe('总计：$21.5')
+    expect(rows).toEqual(['商品金额$20.00', '运费+$0.00', '服务手续费+$1.50', '优惠金额-$0.00', '优惠券-$0.00', '积分抵扣-$0.00'])
+    expect(w.find('.detail__total').text()).toBe('总计：$21.50')
     expect(w.text()).toContain('支付方式：-')
   })
 

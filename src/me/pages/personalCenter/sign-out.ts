@@ -1,6 +1,6 @@
 import $api from '@/apis'
 import { cache } from '@/common/cache'
-import { CACHE_KEYS } from '@/common/cache-keys'
+import { MEMBER_KEYS } from '@/common/cache-keys'
 import { ACCOUNT_ROUTES } from '@/common/routes'
 import { clearHandOvers } from '@/kit/handover'
 import { clearEarly } from '@/common/early-answer'
@@ -15,21 +15,9 @@ function bounded(call: Promise<unknown>): Promise<unknown> {
   return Promise.race([call, late]).finally(() => clearTimeout(timer))
 }
 
-/** Every key of the local session, in the order they are cleared; the token first clears the user records with it. */
-const SESSION_KEYS = [
-  CACHE_KEYS.token,
-  CACHE_KEYS.xAuthToken,
-  CACHE_KEYS.userInfo,
-  CACHE_KEYS.userAvatar,
-  CACHE_KEYS.memberInfo,
-  CACHE_KEYS.tokenExpire,
-  CACHE_KEYS.tempToken,
-  CACHE_KEYS.tempTokenType,
-  CACHE_KEYS.tempTokenExpire,
-] as const
-
+/** Nothing of the member stays: the session and whatever screens kept of them. */
 export function clearSession(): void {
-  for (const key of SESSION_KEYS) cache(key, null)
+  for (const key of MEMBER_KEYS) cache(key, null)
   clearHandOvers()
   clearEarly()
 }

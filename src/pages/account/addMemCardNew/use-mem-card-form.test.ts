@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ORIGIN } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { memberCards } from '~sandbox/seed/cards'
 import { homeData } from '~sandbox/seed/home'
 import { cache } from '@/common/cache'
-import { permission } from '@/common/permission'
+import { BROWSER_SETTINGS, permission } from '@/common/permission'
 import { freshApp } from '@/common/request-fixtures'
 import { resetDevice, setDevice } from '@/kit/device'
 import { getCurrentPages, navigateBack } from '@/kit/router'
@@ -94,7 +95,9 @@ describe('useMemCardForm', () => {
     const { api } = await openForm('/pages/account/addMemCardNew?cid=802')
     await until(() => expect(api.form.value.name).toBe('健身房会员卡'))
     expect(api.state.colorIndex).toBe(homeData().mem_card_colors.indexOf('#3aa676'))
-    expect(api.state.photos).toEqual({ front: '', back: 'mem/back.png' })
+    // The stored path shows from the host that stored it, and goes back as the path it was.
+    expect(api.state.photos).toEqual({ front: '', back: `${ORIGIN}/mem/back.png` })
+    expect(api.form.value.backend_image).toBe('mem/back.png')
     api.removePhoto('back')
     api.chooseColour(0)
     const saving = api.save()
@@ -118,6 +121,10 @@ describe('useMemCardForm', () => {
     await api.scan()
     expect(useStore().confirm).toMatchObject({ content: '请打开相机访问权限', confirmText: '去设置', cancelText: '取消' })
     expect(routes().at(-1)).toBe('pages/account/addMemCardNew')
+    // In a browser "去设置" says where the site's camera permission is changed.
+    useStore().answerConfirm(useStore().confirm.show as number, true)
+    await until(() => expect(useStore().confirm).toMatchObject({ content: BROWSER_SETTINGS, showCancel: false }))
+    useStore().answerConfirm(useStore().confirm.show as number, true)
     setDevice({ checkPermission: async () => true })
     await api.scan()
     await until(() => expect(routes().at(-1)).toBe('pages/home/scan'))

@@ -1,3 +1,4 @@
+import { storedImageUrl } from '@/config'
 import { reactive, ref } from 'vue'
 import { memCard } from '@/apis/mem-card'
 import { cache } from '@/common/cache'
@@ -120,8 +121,8 @@ export function useMemCardForm({ older = false }: MemCardFormOptions = {}) {
     }
     if (!card) return
     form.value = formFromCard(form.value, card)
-    if (form.value.front_image) state.photos.front = form.value.front_image
-    if (form.value.backend_image) state.photos.back = form.value.backend_image
+    if (form.value.front_image) state.photos.front = storedImageUrl(form.value.front_image)
+    if (form.value.backend_image) state.photos.back = storedImageUrl(form.value.backend_image)
     const brandId = brandIdOf(form.value.sys_mem_id)
     if (brandId) {
       state.brandId = brandId

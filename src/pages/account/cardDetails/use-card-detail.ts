@@ -151,6 +151,8 @@ export function useCardDetail() {
     showGive.value = false
     if (give.type === 'wechat') shareGive(answer)
     else openLinkDialog(answer as { prefix: string; href: string }, '关闭')
+    // The card is given now: its state shows at once, not on the next visit.
+    void fetch()
   })
 
   function startGive() {

@@ -1,3 +1,4 @@
+import { storedImageUrl } from '@/config'
 import { computed, ref, shallowRef } from 'vue'
 import { memCard } from '@/apis/mem-card'
 import { cache } from '@/common/cache'
@@ -45,7 +46,7 @@ export function useMemCardDetail() {
   }
 
   const isBrand = computed(() => !!Number(card.value.sys_mem_id))
-  const photos = computed(() => [card.value.front_image, card.value.backend_image].filter((p): p is string => !!p))
+  const photos = computed(() => [card.value.front_image, card.value.backend_image].filter((p): p is string => !!p).map(storedImageUrl))
 
   function preview(field: CardPhoto) {
     const at = field === 'backend_image' && card.value.front_image ? 1 : 0

@@ -5,9 +5,10 @@ import { ACCOUNT_ROUTES } from '@/common/account-routes'
 import { cache } from '@/common/cache'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { navigateTo, url } from '@/common/navigate'
-import { confirm } from '@/common/overlay'
+import { confirm, toast } from '@/common/overlay'
 import { copy, share } from '@/common/share'
 import { useSingleFlight } from '@/composables/use-single-flight'
+import { device } from '@/kit/device'
 import type { CardGive, MemberInfo, ShareContent, ShareLink } from '@/types/giftcard'
 
 /**
@@ -44,6 +45,8 @@ export function openLinkDialog(link: Partial<ShareLink> | null | undefined, leav
 
 export type GiveAnswer = ShareContent | ShareLink | null
 
+export const NO_WECHAT = '当前设备不支持微信分享'
+
 /**
  * Giving behind the security PIN. The give request carries no PIN, so this check is the app's
  * only guard: every road that gives goes through `complete` with six digits. A verification and
@@ -60,6 +63,11 @@ export function usePinGive(onGiven: (answer: GiveAnswer, give: CardGive) => void
     const blocker = giveBlocker()
     if (blocker) {
       navigateTo(blocker)
+      return false
+    }
+    // A wechat give that WeChat cannot carry would give the card to nobody.
+    if (give.type === 'wechat' && !device.canWechatShare()) {
+      void toast(NO_WECHAT)
       return false
     }
     pending = give

@@ -1,4 +1,4 @@
-import { computed, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { cardBag } from '@/apis/card-bag'
 import { user } from '@/apis/user'
 import { ACCOUNT_ROUTES } from '@/common/account-routes'
@@ -10,6 +10,7 @@ import { navigateTo } from '@/common/navigate'
 import { confirm, toast } from '@/common/overlay'
 import { useCountdown } from '@/composables/use-countdown'
 import { useSingleFlight } from '@/composables/use-single-flight'
+import { takeSecretLost } from '@/kit/handover'
 import type { Query } from '@/kit/query'
 import type { CardTakeQuery, GivenCardInfo, MemberInfo } from '@/types/giftcard'
 
@@ -17,12 +18,14 @@ import type { CardTakeQuery, GivenCardInfo, MemberInfo } from '@/types/giftcard'
 export const TAKEN_PAUSE_MS = 1500
 
 const prompt = () => getLoginPagePath({ cancelText: '关闭', eventCancel: () => {} })
+const TAKE_ROUTE = '/pages/account/takeCard'
 const openBag = () => navigateTo(ACCOUNT_ROUTES.cardBag, 'switchTab')
 
 /** The take screen: the give link's query goes to the back end as it came, names unread. */
 export function useTakeCard() {
   let query: CardTakeQuery = {}
   const info = shallowRef<GivenCardInfo | null>(null)
+  const linkLost = ref(false)
   const member = shallowRef<Partial<MemberInfo> | null>(null)
   const countdown = useCountdown(() => (info.value ? { unix: info.value.last_take_timestamp } : null))
   const timeLeft = computed(() => !!info.value && countdown.seconds.value > 0)
@@ -40,6 +43,11 @@ export function useTakeCard() {
   let pause: ReturnType<typeof setTimeout> | undefined
 
   async function load(q: Query) {
+    // The link's proof never sits in the address, so a reload cannot bring it back: say so, ask nothing.
+    if (takeSecretLost(TAKE_ROUTE)) {
+      linkLost.value = true
+      return
+    }
     query = { ...q }
     let answer: Awaited<ReturnType<typeof cardBag.cardInfo>>
     try {
@@ -94,5 +102,5 @@ export function useTakeCard() {
     clearTimeout(pause)
   }
 
-  return { info, member, remaining, statusLine, canTake, canView, status, busy: flight.busy, load, show, take, view, unload }
+  return { info, linkLost, member, remaining, statusLine, canTake, canView, status, busy: flight.busy, load, show, take, view, unload }
 }

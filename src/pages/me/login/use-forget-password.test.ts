@@ -150,6 +150,21 @@ describe('new password after a reset', () => {
     expect(puts.n).toBe(0)
   })
 
+  it('opened again without its code (a reload), says so, sends nothing and leads back to the reset screen', async () => {
+    await navigateTo({ url: '/pages/me/login/newPassword' })
+    const np = useNewPassword()
+    np.load({})
+    expect(shown().dialog?.content).toBe('页面信息不完整，请返回后重新进入')
+    Object.assign(np.state, { password: 'Fresh2027#', confirmPassword: 'Fresh2027#' })
+    const puts = countRequests((url, method) => url.pathname.endsWith('/user') && method === 'PUT')
+    await np.save()
+    expect(puts.n).toBe(0)
+    tapDialog(true)
+    await settle()
+    expect(routes().at(-1)).toBe('pages/me/login/forgetPassword')
+    expect(routes()).not.toContain('pages/me/login/newPassword')
+  })
+
   it('keeps the screen and the session when the back end refuses the code', async () => {
     answer('put', `${AUTH}/user`, json({ error: { code: 40054003, detail: 'sms code invalid' } }, 400))
     const np = await resetTo('Fresh2027#', 'login')

@@ -48,6 +48,19 @@ describe('sign-in by password', () => {
     expect(routes()).toEqual(['pages/home/index'])
   })
 
+  it('drops what another member left behind when their session ended without a sign-out', async () => {
+    cache('invite_index_cache', { points: 1700, count: 25 })
+    cache('request_daily_login_info', { userId: 2, time: Date.now() })
+    cache('show_guide_page', 1)
+    const login = await openLogin()
+    fill(login, { phone: '6045550100', password: 'Revir2027!' })
+    await login.submitLogin()
+    await settle()
+    expect(String(cache('token'))).toMatch(/^gift-/)
+    expect(cache('invite_index_cache')).toBeNull()
+    expect(cache('show_guide_page')).toBe(1)
+  })
+
   it('switches to the home tab when the sign-in screen was the only screen', async () => {
     await reLaunch({ url: '/pages/me/login/login' })
     const login = useLogin()

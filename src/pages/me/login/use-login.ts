@@ -6,7 +6,7 @@ import { api } from '@/apis'
 import { getCodeData } from '@/apis/code'
 import { getCache, setCache } from '@/common/cache'
 import { CACHE_KEYS as K } from '@/common/cache-keys'
-import { loginFailed, loginSuccess, type LoginScreen } from '@/common/login'
+import { failureCodeOf, loginFailed, loginSuccess, NO_ACCOUNT, type LoginScreen } from '@/common/login'
 import { navigateTo, url } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
 import { loginWith as defaultLoginWith } from '@/common/helpers'
@@ -276,6 +276,12 @@ export function useLogin() {
     return { send, mode: loginModeType.SMS_CODE }
   }
 
+  /** Nothing when the back end refuses: its message has been shown and the screen stays. */
+  function registerByCode(): Promise<SignInResult | undefined> {
+    const form = { phoneNumber: state.countryCode + state.phone, code: state.verificationCode, loginWith: 'PhoneCode' } as const
+    return api.login.register(form).catch(() => undefined)
+  }
+
   async function submitLogin() {
     if (!state.phone || (!state.password && !state.verificationCode)) return
     // A second tap while the first is on its way would sign in twice.
@@ -290,8 +296,12 @@ export function useLogin() {
       mode = request.mode
       answer = await request.send
     } catch (e) {
-      loginFailed(e, screen)
-      return
+      // The partner edition keeps its promise: a new number is registered by its code alone.
+      if (config.IS_DIRI && failureCodeOf(e) === NO_ACCOUNT) answer = await registerByCode()
+      else {
+        loginFailed(e, screen)
+        return
+      }
     } finally {
       // Released before the token chain: a chain the session ends on the way never settles.
       submitting.value = false

@@ -1,7 +1,8 @@
 import { computed, reactive, watch } from 'vue'
 import { takeHandOver } from '@/kit/handover'
 import type { Query } from '@/kit/query'
-import { getCurrentPages, reLaunch } from '@/kit/router'
+import { getCurrentPages, reLaunch, redirectTo } from '@/kit/router'
+import { missingQuery } from '@/common/missing-query'
 import { api } from '@/apis'
 import { authorize } from '@/common/authorize'
 import { setCache } from '@/common/cache'
@@ -30,6 +31,8 @@ export function useNewPassword() {
   /** The code comes by hand-over; an older caller's query still works, though the kit never shows it. */
   function load(query: Query) {
     state.verificationCode = takeHandOver<NewPasswordHandOver>(ROUTES.newPassword)?.verificationCode ?? query.verificationCode ?? ''
+    // A reload forgets the reset code (it never sits in the address): the reset starts over.
+    missingQuery({ proof: state.verificationCode }, ['proof'], () => void redirectTo({ url: ROUTES.forgetPassword }))
   }
 
   function signedOut() {
@@ -47,7 +50,7 @@ export function useNewPassword() {
   }
 
   function save(): Promise<void> {
-    if (!canSave.value) return Promise.resolve()
+    if (!canSave.value || !state.verificationCode) return Promise.resolve()
     return saving.run(async () => {
       if (!checks.checkPassword(false) || !checks.checkConfirmPassword(false)) return
       try {

@@ -1,3 +1,4 @@
+import { money } from '@/common/money'
 import type { GiftCardOrderStatus } from '@/types'
 
 export type BannerIcon = 'warning' | 'clock' | 'tick'
@@ -29,9 +30,9 @@ export const bannerOf = (status: string): Banner | null => BANNERS[status as Gif
 
 /** The amount rows under the product: label and value. */
 export function amountRows(o: { total_price: number | string; fee_amount: number | string; discount_amount: number | string; coupon_deduct_amount: number | string; score_deduct_amount: number | string }): [string, string][] {
-  const two = (v: number | string) => (Number(v) || 0).toFixed(2)
+  const two = (v: number | string) => money(v)
   return [
-    ['商品金额', `$${o.total_price}`],
+    ['商品金额', `$${two(o.total_price)}`],
     ['运费', '+$0.00'],
     ['服务手续费', `+$${two(o.fee_amount)}`],
     ['优惠金额', `-$${two(o.discount_amount)}`],
