@@ -25,6 +25,7 @@ import { useLogoff } from '@/me/pages/personalCenter/use-logoff'
 import { usePinChange, usePinCheck } from '@/me/pages/personalCenter/use-pin-screens'
 import { useMemCardForm } from '@/pages/account/addMemCardNew/use-mem-card-form'
 import { inPage } from '@/pages/account/page-fixture'
+import { usePinGive } from '@/pages/account/shared/use-pin-give'
 import { useTakeCard } from '@/pages/account/takeCard/use-take-card'
 import { useRecipientForm } from '@/pages/home/address-book/use-recipient-form'
 import { useGiftOrders } from '@/pages/order/index/use-gift-orders'
@@ -58,6 +59,23 @@ async function screenOf<T>(url: string, use: () => T): Promise<T> {
 }
 
 const ACTIONS: Action[] = [
+  {
+    action: 'give a card by link',
+    method: 'post',
+    address: `${GIFT}/card/give`,
+    async open() {
+      await signedIn()
+      cache('user_info', { id: 1, nickname: '枫叶小王', pin: 1, pin_switch: 1 })
+      const given = vi.fn()
+      const give = await screenOf('/pages/account/cardDetails?id=601', () => usePinGive(given))
+      // Each tap is the whole road: "送给好友", then the PIN.
+      const tap = () => {
+        give.ask({ id: 601, type: 'link' } as Parameters<typeof give.ask>[0])
+        return give.complete('135790')
+      }
+      return { tap, done: () => given.mock.calls.length === 1 && giftCards().find((c) => c.id === 601)?.give?.status === 'wait_take', busy: () => give.busy.value }
+    },
+  },
   {
     action: 'take a card',
     method: 'post',
