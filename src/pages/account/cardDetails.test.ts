@@ -59,6 +59,15 @@ afterEach(() => {
 })
 
 describe('gift-card detail', () => {
+  it('signed out, shows the sign-in prompt over no amounts at all', async () => {
+    cache('token', null)
+    await open(host, `${DETAIL}?id=601`, '.card-detail__head')
+    await until(() => expect(shown().dialog?.content).toBe('您还没有登录，请先登录'))
+    expect(screen().find('.card-detail__balance').exists()).toBe(false)
+    expect(screen().text()).not.toContain('$0.00')
+    expect(screen().text()).not.toContain('总面额')
+  })
+
   it('shows a live card with codes, SN, PIN, rules and links, and copies the PIN from its row', async () => {
     const clip = vi.spyOn(ui, 'setClipboardData').mockResolvedValue()
     await openCard(601)
