@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { config, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@/test-setup'
@@ -46,6 +46,9 @@ async function typePin(digits: string) {
   await settle()
 }
 
+// The overlay has tests of its own; here the store shows what it would draw.
+beforeAll(() => void (config.global.stubs['revir-global-components'] = true))
+afterAll(() => void delete config.global.stubs['revir-global-components'])
 beforeEach(async () => {
   setActivePinia(createPinia())
   host = await openHost([DETAIL, RECORD])
