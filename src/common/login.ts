@@ -93,9 +93,8 @@ export async function loginSuccess(answer: SignInResult, _mode?: 'smsCode'): Pro
       await runTokenChain(answer.payload)
     } catch (e) {
       releaseLoading()
-      // The client has shown the back end's message; a lost connection has none of its own.
+      // The client has told what went wrong, a lost connection included.
       if (!isRequestError(e)) toast(FAILED_TEXT, 'fail')
-      else if (e.kind === 'network' || e.kind === 'timeout') toast('网络异常，请稍后再试', 'fail')
       return false
     }
     releaseLoading()

@@ -2,8 +2,10 @@
  * Why a call failed:
  * - business: the back end refused (its message has been shown already);
  * - session: the session is over or could not be renewed;
- * - network: no usable answer (no connection, or a body that is no envelope);
+ * - network: no usable answer (no connection, a 5xx, or a body that is not the back end's answer);
  * - timeout: no answer in time.
+ * Every failure a client throws has been told to the user already (network and time-out ones as
+ * `NETWORK_TEXT`), except for a `quiet` call: the screen only has to stay as it was.
  */
 export type RequestErrorKind = 'business' | 'session' | 'network' | 'timeout'
 
@@ -28,4 +30,12 @@ export class RequestError<B = unknown> extends Error {
 
 export function isRequestError(e: unknown): e is RequestError {
   return e instanceof RequestError
+}
+
+/** What the user is told when a call got no answer from its back end. */
+export const NETWORK_TEXT = '网络异常，请稍后再试'
+
+/** No answer from the back end (as opposed to a refusal or a session that ended). */
+export function isNetworkFailure(e: unknown): e is RequestError {
+  return e instanceof RequestError && (e.kind === 'network' || e.kind === 'timeout')
 }

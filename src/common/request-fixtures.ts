@@ -52,6 +52,20 @@ export const json = (body: unknown, status = 200, headers?: Record<string, strin
   HttpResponse.json(body as object, { status, headers })
 export const text = (body: string, status = 200) => () => new HttpResponse(body, { status })
 
+/**
+ * The ways a call can get no answer from its back end: each must fail as a network failure,
+ * tell the user, and leave the back end's state as it was.
+ */
+export const FAULTS: { fault: string; reply: () => Response }[] = [
+  { fault: 'offline', reply: () => HttpResponse.error() },
+  { fault: 'a 500 with JSON that is no envelope', reply: json({ error: 'Internal Server Error', status: 500 }, 500) },
+  { fault: 'a 500 with text', reply: text('Internal Server Error', 500) },
+  {
+    fault: 'a 200 gateway page',
+    reply: () => new HttpResponse('<!doctype html><html><body>Gateway</body></html>', { status: 200, headers: { 'content-type': 'text/html' } }),
+  },
+]
+
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; reason: unknown }

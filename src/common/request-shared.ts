@@ -3,7 +3,7 @@ import { CACHE_KEYS } from '@/common/cache-keys'
 import { hideLoading, resetLoading, showLoading } from '@/common/loading'
 import { http, HttpError, type HttpMethod, type HttpResponse } from '@/kit/http'
 import { stopPullDownRefresh } from '@/kit/router'
-import { RequestError } from '@/common/request-error'
+import { NETWORK_TEXT, RequestError } from '@/common/request-error'
 import { confirm, toast } from '@/store'
 
 export { cache as writeCache, hideLoading, resetLoading, showLoading, stopPullDownRefresh }
@@ -78,6 +78,22 @@ export async function transport(req: {
     const kind = e instanceof HttpError ? e.kind : 'network'
     throw new RequestError(kind, kind === 'timeout' ? 'request timed out' : 'network unavailable')
   }
+}
+
+/**
+ * A call that got no answer: told once with the network text (a quiet ask tells nothing, the
+ * screen's own request will), and thrown so that no screen takes its success road.
+ */
+export function noAnswer(
+  failure: RequestError | { kind?: 'network' | 'timeout'; message: string; status?: number; body?: unknown },
+  quiet = false,
+): RequestError {
+  const error =
+    failure instanceof RequestError
+      ? failure
+      : new RequestError(failure.kind ?? 'network', failure.message, { status: failure.status, body: failure.body })
+  if (!quiet) toastText(NETWORK_TEXT, 'fail')
+  return error
 }
 
 /** The clients' toast: the store's overlay, default duration. */

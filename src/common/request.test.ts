@@ -3,9 +3,9 @@ import { HttpResponse } from 'msw'
 import { GIFT, POINTS } from '~sandbox/origin'
 import { getCurrentPages } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { RequestError } from '@/common/request-error'
+import { isNetworkFailure, NETWORK_TEXT, RequestError } from '@/common/request-error'
 import { post } from '@/common/request'
-import { answer, freshApp, json, outcome, shown, tapDialog, text, wait } from '@/common/request-fixtures'
+import { answer, FAULTS, freshApp, json, outcome, shown, tapDialog, text, wait } from '@/common/request-fixtures'
 import type { RequestOptions } from '@/types/request'
 import { settled } from '@/test-setup'
 
@@ -26,10 +26,26 @@ describe('post answers', () => {
     result: { resolved: unknown } | { rejected: RequestError['kind'] } | 'pending'
     dialog?: { content: string; confirmText: string; showCancel: boolean; cancelText?: string }
     signedOut?: boolean
+    toast?: string
   }[] = [
     { name: 'code 1 needs no msg or data', reply: json({ code: 1 }), result: { resolved: { code: 1 } } },
     { name: 'code 801 is passed to the caller', reply: json({ code: 801, msg: '已领取' }), result: { resolved: { code: 801, msg: '已领取' } } },
-    { name: 'status 500 without a code resolves with code 500', reply: json({ msg: 'oops' }, 500), result: { resolved: { code: 500, msg: 'oops' } } },
+    // A gateway's JSON is no envelope: it must never pass for an answer, whatever its status.
+    { name: 'status 500 without a code is no answer', reply: json({ msg: 'oops' }, 500), result: { rejected: 'network' }, toast: NETWORK_TEXT },
+    { name: 'status 200 without a code is no answer', reply: json({ ok: true }), result: { rejected: 'network' }, toast: NETWORK_TEXT },
+    { name: 'status 502 with code 1 is no answer', reply: json({ code: 1, data: 'x' }, 502), result: { rejected: 'network' }, toast: NETWORK_TEXT },
+    {
+      name: 'status 500 with a refusal code keeps its dialog',
+      reply: json({ code: 0, msg: '库存不足' }, 500),
+      result: { rejected: 'business' },
+      dialog: { content: '库存不足', confirmText: '确认', showCancel: false },
+    },
+    {
+      name: 'a refusal without msg says the network text',
+      reply: json({ code: 0 }),
+      result: { rejected: 'business' },
+      dialog: { content: NETWORK_TEXT, confirmText: '确认', showCancel: false },
+    },
     {
       name: 'status 400 without a code shows the failure dialog',
       reply: json({ msg: '参数错误' }, 400),
@@ -50,7 +66,8 @@ describe('post answers', () => {
     },
     { name: 'code 402 ends the session whatever checkLogin says', reply: json({ code: 402, msg: 'x' }), result: 'pending', signedOut: true },
     { name: 'code 401 with checkLogin ends the session', reply: json({ code: 401 }), options: { checkLogin: true }, result: 'pending', signedOut: true },
-    { name: 'a body that is no envelope fails quietly', reply: text('<html>bad gateway</html>', 502), result: { rejected: 'network' } },
+    { name: 'a body that is no envelope fails with the network text', reply: text('<html>bad gateway</html>', 502), result: { rejected: 'network' }, toast: NETWORK_TEXT },
+    { name: 'a quiet ask that gets no answer tells nothing', reply: text('<html>bad gateway</html>', 200), options: { quiet: true }, result: { rejected: 'network' } },
     // An ask ahead of the tap leaves every message to the screen's own request.
     { name: 'a quiet ask fails without its dialog', reply: json({ code: 0, msg: '库存不足' }), options: { quiet: true }, result: { rejected: 'business' } },
     { name: 'a quiet ask answered 401 ends no session and prompts nothing', reply: json({ code: 401 }), options: { quiet: true, checkLogin: true }, result: { rejected: 'business' } },
@@ -73,7 +90,7 @@ describe('post answers', () => {
       if (c.dialog) expect(dialog).toMatchObject({ title: '', ...c.dialog })
       else expect(dialog).toBeUndefined()
     }
-    expect(shown().toast).toBeUndefined()
+    expect(shown().toast).toBe(c.toast)
   })
 
   it('803 "联系客服" opens customer service; "确认" only closes', async () => {
@@ -163,4 +180,18 @@ describe('post and the loading count', () => {
     const got = await outcome(post('slow', {}, { timeout: 40 }), 120)
     expect(got.state === 'rejected' && (got.reason as RequestError).kind).toBe('timeout')
   })
+})
+
+describe('no answer from the gift-card and points APIs', () => {
+  it.each(FAULTS.flatMap((f) => [{ ...f, pointsMode: false }, { ...f, pointsMode: true }]))(
+    '$fault (points: $pointsMode) fails as a network failure with the network text',
+    async ({ reply, pointsMode }) => {
+      answer('post', pointsMode ? `${POINTS}/v1/sign` : `${GIFT}/order/detail`, reply)
+      const got = await outcome(post(pointsMode ? 'v1/sign' : 'order/detail', {}, { pointsMode, showLoading: true }))
+      expect(got.state === 'rejected' && isNetworkFailure(got.reason)).toBe(true)
+      expect(shown().toast).toBe(NETWORK_TEXT)
+      expect(cache('loading_index')).toBe(0)
+      expect(cache('token')).toBe('tok-1')
+    },
+  )
 })

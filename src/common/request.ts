@@ -6,12 +6,13 @@ import type { HttpResponse } from '@/kit/http'
 import { getLoginPagePath } from '@/common/authorize'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { customerServicePage } from '@/common/navigate'
-import { RequestError } from '@/common/request-error'
+import { NETWORK_TEXT, RequestError } from '@/common/request-error'
 import {
   dialog,
   encodeFields,
   hideLoading,
   isRecord,
+  noAnswer,
   readCache,
   readToken,
   resetLoading,
@@ -38,13 +39,25 @@ export function getPagePath(): void {
   getLoginPagePath()
 }
 
-/** HTTP status in place of a missing code: 200 passes, 400 fails, others stay as they are. */
-function codeOf(body: Record<string, unknown>, status: number): number | string {
+const REFUSALS = new Set([0, 802, 803])
+const SESSION_ENDS = new Set([401, 402, 403])
+
+/**
+ * The envelope's code, or undefined when the body is not this back end's answer: JSON without a
+ * `code` (a gateway's or proxy's own page) is no answer, except a 400 that carries a `msg`, which
+ * the back end sends as a plain refusal. A 5xx is no answer unless it carries a refusal or a
+ * session end: a 500 must never pass for a success.
+ */
+function codeOf(body: unknown, status: number): number | string | undefined {
+  if (!isRecord(body)) return undefined
   const code = body.code
-  if (code !== undefined && code !== null) return code as number | string
-  if (status === 200) return 1
-  if (status === 400) return 0
-  return status
+  if (code === undefined || code === null || code === '') {
+    return status === 400 && typeof body.msg === 'string' && body.msg ? 0 : undefined
+  }
+  if (typeof code !== 'number' && typeof code !== 'string') return undefined
+  const n = Number(code)
+  if (status >= 500 && !REFUSALS.has(n) && !SESSION_ENDS.has(n)) return undefined
+  return code
 }
 
 function raiseFailure(code: number, msg: string): void {
@@ -61,6 +74,7 @@ function raiseFailure(code: number, msg: string): void {
  * The gift-card client (and, with `pointsMode`, the points client): form-encoded POST.
  * Resolves with the whole envelope; resolves with nothing when sign-in is required and no token
  * is held. Codes 0, 802 and 803 reject after their dialog; 401 to 403 end the session and never settle.
+ * No answer (no connection, time-out, a 5xx, a body that is no envelope) rejects after the network text.
  */
 export async function post<T = unknown>(
   path: string,
@@ -102,29 +116,30 @@ export async function post<T = unknown>(
   } catch (e) {
     resetLoading()
     stopPullDownRefresh()
-    throw e
+    throw noAnswer(e as RequestError, options.quiet)
   }
   if (options.showLoading) hideLoading()
   stopPullDownRefresh()
 
   const raw: unknown = res.data
-  if (!isRecord(raw)) {
+  const answered = codeOf(raw, res.status)
+  if (answered === undefined) {
     resetLoading()
-    throw new RequestError('network', 'not an envelope', { status: res.status })
+    throw noAnswer({ message: 'not an envelope', status: res.status }, options.quiet)
   }
-  const body = { ...raw, code: codeOf(raw, res.status) } as GiftCardResponse<T>
+  const body = { ...(raw as Record<string, unknown>), code: answered } as GiftCardResponse<T>
   const code = Number(body.code)
   const msg = typeof body.msg === 'string' ? body.msg : ''
 
-  if (code === 0 || code === 802 || code === 803) {
+  if (REFUSALS.has(code)) {
     hideLoading()
-    if (!options.quiet) raiseFailure(code, msg)
+    if (!options.quiet) raiseFailure(code, msg || NETWORK_TEXT)
     throw new RequestError('business', msg || `code ${code}`, { body, code: body.code, status: res.status })
   }
-  if ((code === 401 || code === 402 || code === 403) && options.quiet) {
+  if (SESSION_ENDS.has(code) && options.quiet) {
     throw new RequestError('business', 'signed out', { body, code: body.code, status: res.status })
   }
-  if (code === 401 || code === 402 || code === 403) {
+  if (SESSION_ENDS.has(code)) {
     writeCache(CACHE_KEYS.token, null)
     writeCache(CACHE_KEYS.memberInfo, null)
     resetLoading()

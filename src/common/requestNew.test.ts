@@ -3,9 +3,9 @@ import { delay, HttpResponse } from 'msw'
 import { AUTH, EBILL } from '~sandbox/origin'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { RequestError } from '@/common/request-error'
+import { isNetworkFailure, NETWORK_TEXT, RequestError } from '@/common/request-error'
 import { apiPath, request } from '@/common/requestNew'
-import { answer, freshApp, json, outcome, shown, text } from '@/common/request-fixtures'
+import { answer, FAULTS, freshApp, json, outcome, shown, text } from '@/common/request-fixtures'
 import type { RequestOptions } from '@/types/request'
 import { settled } from '@/test-setup'
 
@@ -53,8 +53,12 @@ describe('request on the bill-payment API', () => {
     { name: 'another code toasts resMsg and fails', reply: json({ resCode: '10016', resMsg: '订单已过期' }), result: { rejected: 'business' }, toast: '订单已过期' },
     { name: '401 without checkLogin clears the token, shows nothing, never settles', reply: json({ resCode: '401', resMsg: 'x' }), result: 'pending', tokenCleared: true },
     { name: 'numeric 403 with checkLogin clears the token and prompts', reply: json({ resCode: 403 }), options: { checkLogin: true }, result: 'pending', tokenCleared: true, prompt: true },
-    { name: 'a text page fails without a message', reply: text('<html>502</html>', 502), result: { rejected: 'network' } },
-    { name: 'an empty body fails without a message', reply: text('', 200), result: { rejected: 'network' } },
+    { name: 'a text page is no answer', reply: text('<html>502</html>', 502), result: { rejected: 'network' }, toast: NETWORK_TEXT },
+    { name: 'an empty body is no answer', reply: text('', 200), result: { rejected: 'network' }, toast: NETWORK_TEXT },
+    { name: 'JSON without a resCode is no answer', reply: json({ status: 500, error: 'Internal' }, 500), result: { rejected: 'network' }, toast: NETWORK_TEXT },
+    { name: 'a 5xx never passes, even with "200"', reply: json({ resCode: '200', data: 1 }, 503), result: { rejected: 'network' }, toast: NETWORK_TEXT },
+    { name: 'a refusal without resMsg says the network text', reply: json({ resCode: '500' }), result: { rejected: 'business' }, toast: NETWORK_TEXT },
+    { name: 'a quiet call that gets no answer tells nothing', reply: text('<html>502</html>', 502), options: { quiet: true }, result: { rejected: 'network' } },
   ]
   it.each(cases)('$name', async (c) => {
     answer('get', `${EBILL}/order/cnt`, c.reply)
@@ -83,7 +87,8 @@ describe('request on the bill-payment API', () => {
 describe('request on the auth API', () => {
   const cases: Case[] = [
     { name: 'a plain record with 200 resolves', reply: json({ nickname: 'A' }), result: { resolved: { nickname: 'A' } } },
-    { name: 'a status other than 200 without an error record shows the network text', reply: json({}, 500), result: { rejected: 'network' }, toast: '网络异常，请稍后再试' },
+    { name: 'a status other than 200 without an error record shows the network text', reply: json({}, 500), result: { rejected: 'network' }, toast: NETWORK_TEXT },
+    { name: 'a 200 text page is not the auth answer', reply: text('<html>gateway</html>', 200), result: { rejected: 'network' }, toast: NETWORK_TEXT },
     { name: 'a 400 shows the detail', reply: json({ error: { code: 400, detail: '手机号格式错误' } }, 400), result: { rejected: 'business' }, toast: '手机号格式错误' },
     { name: 'a table code shows its fixed text', reply: json({ error: { code: 40054003, detail: 'bad code' } }, 400), result: { rejected: 'business' }, toast: '短信验证码错误或已失效' },
     { name: 'a code outside the table shows its detail', reply: json({ error: { code: 40999999, detail: '未知错误' } }, 400), result: { rejected: 'business' }, toast: '未知错误' },
@@ -274,19 +279,29 @@ describe('request and the loading count', () => {
 })
 
 describe('request transport failures', () => {
-  it('a time-out fails with kind timeout and shows nothing', async () => {
+  it('a time-out fails with kind timeout and the network text', async () => {
     answer('get', `${EBILL}/slow`, async () => {
       await delay(200)
       return HttpResponse.json({ resCode: '200' })
     })
     const got = await outcome(request('/slow', 'GET', {}, { ebillMode: true, timeout: 40 }), 120)
     expect(got.state === 'rejected' && (got.reason as RequestError).kind).toBe('timeout')
-    expect(shown().toast).toBeUndefined()
+    expect(shown().toast).toBe(NETWORK_TEXT)
   })
 
   it('no connection fails with kind network', async () => {
     answer('get', `${EBILL}/down`, () => HttpResponse.error())
     const got = await outcome(request('/down', 'GET', {}, { ebillMode: true }))
     expect(got.state === 'rejected' && (got.reason as RequestError).kind).toBe('network')
+  })
+})
+
+describe('no answer from the bill-payment and auth APIs', () => {
+  it.each(FAULTS.flatMap((f) => [{ ...f, api: 'bill' }, { ...f, api: 'auth' }]))('$fault ($api) fails as a network failure with the network text', async ({ reply, api }) => {
+    answer('put', api === 'bill' ? `${EBILL}/member/x` : `${AUTH}/user/x`, reply)
+    const got = await outcome(request(api === 'bill' ? '/member/x' : '/user/x', 'PUT', {}, api === 'bill' ? { ebillMode: true } : { auth: true }))
+    expect(got.state === 'rejected' && isNetworkFailure(got.reason)).toBe(true)
+    expect(shown().toast).toBe(NETWORK_TEXT)
+    expect(cache('token')).toBe('tok-1')
   })
 })

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import type { HttpMethod, HttpResponse } from '@/kit/http'
 import * as router from '@/kit/router'
 import { CACHE_KEYS } from '@/common/cache-keys'
-import { RequestError } from '@/common/request-error'
+import { NETWORK_TEXT, RequestError } from '@/common/request-error'
 import { browserJudgment } from '@/common/helpers'
 import { ROUTES } from '@/common/routes'
 import {
@@ -11,6 +11,7 @@ import {
   encodeFields,
   hideLoading,
   isRecord,
+  noAnswer,
   querySeparator,
   readCache,
   readToken,
@@ -146,7 +147,8 @@ export function getLoginPagePath(options: LoginPromptOptions = {}): void {
 /**
  * The JSON client of the auth and bill-payment APIs. Resolves with the answer body (or what
  * `returnBefore` makes of it); resolves with nothing when sign-in is required and no token is held.
- * Failures reject with a RequestError after the client has shown their message.
+ * Failures reject with a RequestError after the client has shown their message; no answer (no
+ * connection, time-out, a 5xx, a body that is not the back end's answer) shows the network text.
  */
 export function request<R = unknown>(
   path: string,
@@ -234,13 +236,13 @@ async function run(call: Call): Promise<unknown> {
     })
   } catch (e) {
     settleLoading(options)
-    throw e
+    throw noAnswer(e as RequestError, options.quiet)
   }
   settleLoading(options)
 
   const body: unknown = res.data
   if (body === null || body === undefined || body === '') {
-    throw new RequestError('network', 'empty answer', { status: res.status })
+    throw noAnswer({ message: 'empty answer', status: res.status }, options.quiet)
   }
   if (isInvalidToken(body)) return afterInvalidToken(call, res.status)
   return options.auth ? judgeAuth(call, res) : judgeBill(call, body, res.status)
@@ -279,10 +281,17 @@ function pass(call: Call, body: unknown, status: number): unknown {
 }
 
 function judgeBill(call: Call, body: unknown, status: number): unknown {
-  if (!isRecord(body)) throw new RequestError('network', 'not an envelope', { status, body })
+  // JSON without a resCode is a gateway's page, not this back end's answer.
+  if (!isRecord(body) || body.resCode === undefined || body.resCode === null || body.resCode === '') {
+    throw noAnswer({ message: 'not an envelope', status, body }, call.options.quiet)
+  }
   const code = String(body.resCode)
   const message = typeof body.resMsg === 'string' ? body.resMsg : ''
-  if (code === '200' || code === '10036') return pass(call, body, status)
+  if (code === '200' || code === '10036') {
+    // A 5xx never passes, whatever its body says.
+    if (status >= 500) throw noAnswer({ message: `HTTP ${status}`, status, body }, call.options.quiet)
+    return pass(call, body, status)
+  }
   if (code === '401' || code === '403') {
     writeCache(CACHE_KEYS.token, null)
     resetLoading()
@@ -295,7 +304,7 @@ function judgeBill(call: Call, body: unknown, status: number): unknown {
     toastText(message)
     return unanswered()
   }
-  toastText(message)
+  toastText(message || NETWORK_TEXT)
   throw new RequestError('business', message || `resCode ${code}`, { body, code: body.resCode as string, status })
 }
 
@@ -305,10 +314,8 @@ function judgeAuth(call: Call, res: HttpResponse): unknown {
   const body: unknown = res.data
   const error = isRecord(body) && isRecord(body.error) ? body.error : undefined
   if (error && Number(error.code)) return authFailure(call, body, error, res.status)
-  if (res.status !== 200) {
-    toastText('网络异常，请稍后再试', 'fail')
-    throw new RequestError('network', `HTTP ${res.status}`, { body, status: res.status })
-  }
+  // Every answer of the auth API is a JSON record; a text page with a 200 is a gateway's.
+  if (res.status !== 200 || !isRecord(body)) throw noAnswer({ message: `HTTP ${res.status}`, status: res.status, body }, call.options.quiet)
   return pass(call, body, res.status)
 }
 
@@ -348,7 +355,7 @@ function authFailure(call: Call, body: unknown, error: Record<string, unknown>, 
   }
   const known = AUTH_MESSAGES[code]
   if (known) toastText(known.text, known.fail ? 'fail' : 'none')
-  else toastText(detail)
+  else toastText(detail || NETWORK_TEXT)
   return fail('business')
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetDevice, setDevice, type WechatShare } from '@/kit/device'
-import { ui } from '@/kit/ui'
+import { COPY_FAILED_TEXT, ui } from '@/kit/ui'
 import { useStore } from '@/store'
 import { cache } from './cache'
 import { copy, share } from './share'
@@ -76,11 +76,43 @@ describe('copy', () => {
     expect(useStore().toast).toMatchObject({ content: '复制成功' })
   })
 
-  it('shows nothing when the clipboard fails, or when the message is empty', async () => {
+  it('shows nothing of its own when the clipboard fails, or when the message is empty', async () => {
     vi.spyOn(ui, 'setClipboardData').mockRejectedValueOnce(new Error('denied')).mockResolvedValueOnce()
     vi.spyOn(ui, 'hideToast').mockImplementation(() => {})
     await copy('x')
     await copy('y', '')
     expect(useStore().toast.show).toBeFalsy()
+  })
+
+  describe('says copied only when the text is on the clipboard', () => {
+    let clipboard: PropertyDescriptor | undefined
+    beforeEach(() => {
+      clipboard = Object.getOwnPropertyDescriptor(navigator, 'clipboard')
+    })
+    afterEach(() => {
+      if (clipboard) Object.defineProperty(navigator, 'clipboard', clipboard)
+      else Reflect.deleteProperty(navigator, 'clipboard')
+      Reflect.deleteProperty(document, 'execCommand')
+    })
+
+    const refused = { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) }
+    it.each([
+      { road: 'the clipboard takes it', clip: { writeText: () => Promise.resolve() }, command: false, copied: true },
+      { road: 'the clipboard refuses, the older command copies', clip: refused, command: true, copied: true },
+      { road: 'no clipboard, the older command copies', clip: undefined, command: true, copied: true },
+      { road: 'the clipboard refuses and so does the older command', clip: refused, command: false, copied: false },
+      { road: 'no clipboard and the older command refuses', clip: undefined, command: false, copied: false },
+    ])('$road', async ({ clip, command, copied }) => {
+      Object.defineProperty(navigator, 'clipboard', { value: clip, configurable: true })
+      const exec = vi.fn(() => command)
+      Object.defineProperty(document, 'execCommand', { value: exec, configurable: true })
+      const native = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+      vi.spyOn(ui, 'hideToast').mockImplementation(() => {})
+      await copy('PIN-2468')
+      expect(useStore().toast.show ? useStore().toast.content : undefined).toBe(copied ? '复制成功' : undefined)
+      if (!copied) expect(native).toHaveBeenLastCalledWith({ title: COPY_FAILED_TEXT })
+      // The helper field is gone again whatever happened.
+      expect(document.querySelector('textarea')).toBeNull()
+    })
   })
 })

@@ -47,7 +47,7 @@ export async function share(content: ShareContent, onSuccess?: (result: unknown)
   }
 }
 
-/** Puts the text on the clipboard, then swaps the phone's own toast for ours; a failure shows nothing. */
+/** Puts the text on the clipboard, then swaps the phone's own toast for ours; a failure keeps the phone's failure toast. */
 export async function copy(text: string, message = '复制成功', icon = 'success'): Promise<void> {
   try {
     await ui.setClipboardData(text)

@@ -6,6 +6,7 @@ import { GIFT } from '~sandbox/origin'
 import { server } from '@/test-setup'
 import { useStore } from '@/store'
 import { cache } from './cache'
+import { NETWORK_TEXT } from './request-error'
 import { uploadFile, type UploadAnswer } from './upload'
 
 
@@ -53,11 +54,17 @@ describe('uploadFile', () => {
     expect(cache('loading_index')).toBe(0)
   })
 
-  it('toasts "上传文件失败" when no onFail is given', async () => {
+  it.each([
+    { fault: 'a refusal', reply: () => HttpResponse.json({ code: 0, msg: '文件不能超过5MB', data: null }), told: '文件不能超过5MB' },
+    { fault: 'a lost connection', reply: () => HttpResponse.error(), told: NETWORK_TEXT },
+    { fault: 'a gateway page', reply: () => new HttpResponse('<html>502</html>', { status: 502 }), told: NETWORK_TEXT },
+  ])('tells why after $fault when no onFail is given', async ({ reply, told }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    server.use(mswHttp.post(`${GIFT}/index/upload`, () => HttpResponse.json({ code: 0, msg: 'no', data: null })))
-    await uploadFile(photo(), () => {})
-    expect(useStore().toast).toMatchObject({ content: '上传文件失败' })
+    server.use(mswHttp.post(`${GIFT}/index/upload`, reply))
+    const onSuccess = vi.fn()
+    await uploadFile(photo(), onSuccess)
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect(useStore().toast).toMatchObject({ content: told })
     expect(useStore().toast.show).toBeTruthy()
   })
 

@@ -6,6 +6,9 @@ import { cache } from '@/common/cache'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { hideLoading, pinLoading, showLoading } from '@/common/loading'
 import { log } from '@/common/log'
+import { shrinkImage } from '@/common/image-shrink'
+import { toast } from '@/common/overlay'
+import { uploadRefusal } from '@/common/upload'
 
 interface UploadAnswer {
   resCode?: string | number
@@ -28,7 +31,7 @@ export interface BillUploads {
 /**
  * Images for the bill-payment API's file store (payer proofs, feedback): each picked image goes up
  * by its own multipart request with the bearer token, under the pinned "正在上传" indicator.
- * A failed upload, or an answer without an address, adds nothing and shows nothing.
+ * A failed upload, or an answer without an address, adds nothing and tells why.
  */
 export function useBillUploads(max: number, where: string): BillUploads {
   const fileList = ref<string[]>([])
@@ -41,21 +44,25 @@ export function useBillUploads(max: number, where: string): BillUploads {
     showLoading('正在上传')
     try {
       const token = cache<string>(CACHE_KEYS.token)
+      const image = await shrinkImage(file, name)
       const res = await http.upload<UploadAnswer | string>({
         url: `${config.EBILL_URL}/file/upload`,
-        file,
-        fileName: name,
+        file: image.file,
+        fileName: image.fileName,
         name: 'file',
         headers: token ? { Authorization: `Bearer ${token}` } : {},
       })
       const body = typeof res.data === 'string' ? null : res.data
       const fileUrl = body?.data?.fileUrl
       // Several uploads may finish together; the limit holds whatever order they end in.
-      if (String(body?.resCode) === '200' && typeof fileUrl === 'string' && fileUrl && fileList.value.length < max) {
-        fileList.value.push(fileUrl)
+      if (String(body?.resCode) === '200' && typeof fileUrl === 'string' && fileUrl) {
+        if (fileList.value.length < max) fileList.value.push(fileUrl)
+      } else {
+        void toast(uploadRefusal(res.data), 'fail')
       }
     } catch (e) {
       log(where, 'image upload failed', (e as Error)?.message)
+      void toast(uploadRefusal(e), 'fail')
     } finally {
       // The indicator stays up until the last of the picked images is in.
       if (--pending.value === 0) {

@@ -27,11 +27,48 @@ export interface KitUi {
   showModal(options: NativeModalOptions): Promise<ModalResult>
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
+  /** Rejects, after the phone's failure toast, when the text did not reach the clipboard. */
   setClipboardData(text: string): Promise<void>
   hideKeyboard(): void
 }
 
 let loadingShown = false
+
+export const COPY_FAILED_TEXT = '复制失败，请长按手动复制'
+
+/** The older copy command, for pages without the clipboard (plain http, a restricted web view). */
+function commandCopy(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none'
+  const focused = document.activeElement as HTMLElement | null
+  document.body.appendChild(area)
+  area.select()
+  let copied = false
+  try {
+    copied = document.execCommand('copy')
+  } catch {
+    copied = false
+  }
+  area.remove()
+  focused?.focus?.()
+  return copied
+}
+
+/** True only once the text is on the clipboard. */
+async function writeClipboard(text: string): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch {
+      // Refused or not allowed here: the older command may still work.
+    }
+  }
+  return commandCopy(text)
+}
 
 export const ui: KitUi = {
   showToast({ title, icon = 'none', duration = 1500, mask = false }) {
@@ -62,12 +99,9 @@ export const ui: KitUi = {
     closeToast()
   },
   async setClipboardData(text) {
-    if (typeof navigator !== 'undefined' && navigator.clipboard) {
-      try {
-        await navigator.clipboard.writeText(text)
-      } catch {
-        // A page without clipboard permission still gets the phone's "copied" toast below.
-      }
+    if (!(await writeClipboard(text))) {
+      this.showToast({ title: COPY_FAILED_TEXT })
+      throw new Error('setClipboardData:fail')
     }
     this.showToast({ title: '内容已复制' })
   },

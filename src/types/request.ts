@@ -7,8 +7,9 @@ export interface RequestOptions {
   /** Sign-in required: without a token nothing is sent and the sign-in prompt shows. */
   checkLogin?: boolean
   /**
-   * Gift-card client: an ask ahead of the tap. Its failures reject without a dialog and a 401 ends
-   * nothing; the screen's own request, sent when this one did not serve, shows what it must.
+   * An ask ahead of the tap or behind the screen: no answer rejects without the network text. On the
+   * gift-card client its refusals also reject without a dialog and a 401 ends nothing; the screen's
+   * own request, sent when this one did not serve, shows what it must.
    */
   quiet?: boolean
   /** JSON client: the auth API (base, `accept`, session header capture, auth judgement). */

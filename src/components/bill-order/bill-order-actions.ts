@@ -18,7 +18,11 @@ export function checkCurrentEvn(item: Partial<BillOrder>): boolean {
 
 /** The phone's own "copied" toast, as the order screens give it. */
 export async function copyNative(text: string): Promise<void> {
-  await ui.setClipboardData(text)
+  try {
+    await ui.setClipboardData(text)
+  } catch {
+    return // the phone has said it did not copy
+  }
   ui.hideToast()
   ui.showToast({ title: '复制成功！' })
 }

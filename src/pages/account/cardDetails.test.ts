@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
@@ -49,6 +49,9 @@ async function typePin(digits: string) {
   await settle()
 }
 
+// The overlay has tests of its own; here the store shows what it would draw.
+beforeAll(() => void (config.global.stubs['revir-global-components'] = true))
+afterAll(() => void delete config.global.stubs['revir-global-components'])
 beforeEach(async () => {
   setActivePinia(createPinia())
   host = await openHost([DETAIL, RECORD])
@@ -63,6 +66,15 @@ afterEach(() => {
 })
 
 describe('gift-card detail', () => {
+  it('signed out, shows the sign-in prompt over no amounts at all', async () => {
+    cache('token', null)
+    await open(host, `${DETAIL}?id=601`, '.card-detail__head')
+    await until(() => expect(shown().dialog?.content).toBe('您还没有登录，请先登录'))
+    expect(screen().find('.card-detail__balance').exists()).toBe(false)
+    expect(screen().text()).not.toContain('$0.00')
+    expect(screen().text()).not.toContain('总面额')
+  })
+
   it('shows a live card with codes, SN, PIN, rules and links, and copies the PIN from its row', async () => {
     const clip = vi.spyOn(ui, 'setClipboardData').mockResolvedValue()
     await openCard(601)

@@ -7,7 +7,7 @@ import { issueToken } from '~sandbox/session'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { navigateTo, pageMounted, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { freshApp } from '@/common/request-fixtures'
+import { freshApp, shown } from '@/common/request-fixtures'
 import ConfirmOrder from './index.vue'
 
 
@@ -39,6 +39,13 @@ beforeEach(async () => {
 })
 
 describe('the bill confirm screen', () => {
+  it('signed out, draws no amounts that look like data', async () => {
+    cache('token', null)
+    const { w } = await mountFor('B202601010001')
+    await vi.waitFor(() => expect(shown().dialog?.content).toBe('您还没有登录，请先登录'))
+    expect(w.text()).not.toContain('C$')
+  })
+
   it('draws the coupon line only for a discount, without "已享受" when it has no name', async () => {
     const orderNo = await prepare()
     server.use(

@@ -4,8 +4,8 @@ import { missingQuery } from '@/common/missing-query'
 import { hideLoading, pinLoading } from '@/common/loading'
 import { browserJudgment, hideKeyboard } from '@/common/helpers'
 import { navigateTo, switchTab, url } from '@/common/navigate'
-import { confirm, toast } from '@/common/overlay'
-import { isRequestError } from '@/common/request-error'
+import { confirm } from '@/common/overlay'
+import { isNetworkFailure } from '@/common/request-error'
 import { cardPickerRoute } from '@/common/routes'
 import { capPoints, checkPointsUse } from '@/common/points-rule'
 import { useStore } from '@/store'
@@ -385,8 +385,7 @@ export function useBillConfirm() {
       answer = await confirmOrder.confirm(form)
     } catch (e) {
       release()
-      if (isRequestError(e) && (e.kind === 'network' || e.kind === 'timeout')) {
-        void toast('网络异常，请稍后再试', 'fail')
+      if (isNetworkFailure(e)) {
         unsure = true
         await settledMeanwhile(orderNo)
       }

@@ -104,13 +104,13 @@ describe('prefill', () => {
 })
 
 describe('proof images', () => {
-  it('adds an uploaded image and adds nothing, silently, for a refused file', async () => {
+  it('adds an uploaded image, and for a refused file adds nothing and tells the back end\'s reason', async () => {
     const p = await opened('AG1001')
     await p.uploadOne(new Blob([PNG], { type: 'image/png' }), 'proof.png')
     await p.uploadOne(new Blob(['not an image'], { type: 'image/png' }), 'fake.png')
     expect(p.fileList.value).toHaveLength(1)
     expect(p.fileList.value[0]).toMatch(/\/files\/upload\//)
-    expect(shown().toast).toBeUndefined()
+    expect(shown().toast).toBe('仅支持 PNG、JPG、GIF、WEBP 图片')
   })
 
   it('keeps the indicator up and "提交" waiting until the last of several picked images is in', async () => {

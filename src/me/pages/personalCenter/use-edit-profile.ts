@@ -63,7 +63,8 @@ export function useEditProfile() {
 
   async function testCopyShareLink() {
     const copy = await confirm('', previewLink.value, { cancelText: '关闭', confirmText: '复制链接' })
-    if (copy) await ui.setClipboardData(previewLink.value)
+    // A failed copy has said so itself.
+    if (copy) await ui.setClipboardData(previewLink.value).catch(() => undefined)
   }
 
   function followUp() {

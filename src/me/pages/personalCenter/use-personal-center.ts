@@ -7,7 +7,7 @@ import { navigateTo } from '@/common/navigate'
 import { toast } from '@/common/overlay'
 import { readToken } from '@/common/request-shared'
 import { ACCOUNT_ROUTES } from '@/common/routes'
-import { uploadAvatar } from '@/common/upload'
+import { uploadAvatar, UploadFailure } from '@/common/upload'
 import { device } from '@/kit/device'
 import { useAccountUser } from './use-account-user'
 
@@ -41,16 +41,13 @@ export function usePersonalCenter() {
     pinLoading(100)
     showLoading('正在上传')
     try {
-      let avatar: string | undefined
+      let avatar: string
       try {
         avatar = await uploadAvatar(file, fileName)
-      } catch {
-        avatar = undefined
-      }
-      if (!avatar) {
-        // The old avatar and the cached record stay as they were.
+      } catch (e) {
+        // The old avatar and the cached record stay as they were; the back end's reason is told.
         hideLoading(true)
-        void toast(AVATAR_FAILED_TIP)
+        void toast(e instanceof UploadFailure ? e.message : AVATAR_FAILED_TIP)
         return
       }
       try {

@@ -9,7 +9,8 @@ import { ACCOUNT_ROUTES, ROUTES } from '@/common/routes'
 import { answer, json, shown, text } from '@/common/request-fixtures'
 import { resetDevice, setDevice } from '@/kit/device'
 import { routes, signedIn, stack, until } from './account-fixture'
-import { AVATAR_FAILED_TIP, usePersonalCenter } from './use-personal-center'
+import { NETWORK_TEXT } from '@/common/request-error'
+import { usePersonalCenter } from './use-personal-center'
 import { useEditProfile } from './use-edit-profile'
 import { followUpAfterNickname, getDay, profileBody, withNickname } from './profile-form'
 
@@ -40,25 +41,25 @@ describe('avatar', () => {
   })
 
   it.each([
-    ['an error status', () => answer('post', `${AUTH}/user/avatar/upload`, json({ error: { code: 400, detail: 'too big' } }, 400))],
-    ['an answer without an avatar', () => answer('post', `${AUTH}/user/avatar/upload`, json({ avatar: '' }))],
-    ['a page that is no JSON', () => answer('post', `${AUTH}/user/avatar/upload`, text('<html>bad gateway</html>', 502))],
-    ['a lost connection', () => server.use(http.post(`${AUTH}/user/avatar/upload`, () => HttpResponse.error()))],
-  ])('keeps the old avatar and cache after %s, and says so', async (_n, fail) => {
+    ['an error status', () => answer('post', `${AUTH}/user/avatar/upload`, json({ error: { code: 400, detail: '图片不能超过5MB' } }, 400)), '图片不能超过5MB'],
+    ['an answer without an avatar', () => answer('post', `${AUTH}/user/avatar/upload`, json({ avatar: '' })), NETWORK_TEXT],
+    ['a page that is no JSON', () => answer('post', `${AUTH}/user/avatar/upload`, text('<html>bad gateway</html>', 502)), NETWORK_TEXT],
+    ['a lost connection', () => server.use(http.post(`${AUTH}/user/avatar/upload`, () => HttpResponse.error())), NETWORK_TEXT],
+  ])('keeps the old avatar and cache after %s, and says why', async (_n, fail, told) => {
     cache('userInfo', { ...cache<object>('userInfo'), avatar: 'https://img.example/old.png' })
     fail()
     const pc = scope.run(usePersonalCenter)!
     await pc.handleCropFinish(image(), 'me.png')
     expect(pc.user.value!.avatar).toBe('https://img.example/old.png')
     expect(cache<{ avatar: string }>('userInfo')!.avatar).toBe('https://img.example/old.png')
-    expect(shown().toast).toBe(AVATAR_FAILED_TIP)
+    expect(shown().toast).toBe(told)
   })
 
-  it('refuses what is not an image', async () => {
+  it('refuses what is not an image with the back end\'s reason', async () => {
     const pc = scope.run(usePersonalCenter)!
     await pc.handleCropFinish(new Blob(['#!/bin/sh'], { type: 'image/png' }), 'x.png')
     expect(userById(1)!.avatar).toBe('')
-    expect(shown().toast).toBe(AVATAR_FAILED_TIP)
+    expect(shown().toast).toBe('仅支持 PNG、JPG、GIF、WEBP 图片')
   })
 
   it('shows an empty gender as "Unknown"', async () => {

@@ -4,7 +4,7 @@ import { server, settled } from '@/test-setup'
 import { POINTS } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { cache } from '@/common/cache'
-import { freshApp } from '@/common/request-fixtures'
+import { freshApp, shown } from '@/common/request-fixtures'
 import { usePointsList } from './use-points-list'
 
 const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 10 })
@@ -27,6 +27,16 @@ beforeEach(async () => {
 afterEach(() => server.events.removeAllListeners())
 
 describe('points and U-value log', () => {
+  it('signed out, leaves the list empty under the sign-in prompt, with no failure line', async () => {
+    cache('token', null)
+    const page = usePointsList()
+    page.load({})
+    await until(() => expect(page.log.state.value.kind).toBe('done'))
+    expect(page.signedOut.value).toBe(true)
+    expect(page.log.rows.value).toEqual([])
+    await until(() => expect(shown().dialog?.content).toBe('您还没有登录，请先登录'))
+  })
+
   it('opens on the U-value log with tabIndex 1 and shows the member', async () => {
     const seen = asked()
     const page = usePointsList()

@@ -19,12 +19,16 @@ export class NoAnswer extends Error {}
 export function usePointsList() {
   const member = shallowRef<Partial<MemberInfo>>({})
   const tab = ref(0)
+  /** Signed out: the client's sign-in prompt is up over an empty list, with no failure line. */
+  const signedOut = ref(false)
 
   // The tab is read when the page is asked, and a tab change restarts the list, so an answer of the
   // other log arriving late belongs to a superseded load and is dropped.
   const log = usePagedList<PointsLogEntry>(
     async (page) => {
       const answer = await points.log.list({ log_type: LOG_TABS[tab.value]!.kind, page })
+      signedOut.value = !answer && !cache(CACHE_KEYS.token)
+      if (signedOut.value) return { rows: [], done: true }
       if (!answer) throw new NoAnswer()
       return pageOf({ list: answer.data?.data, last_page: answer.data?.last_page }, page)
     },
@@ -56,5 +60,5 @@ export function usePointsList() {
     void log.refresh()
   }
 
-  return { member, tab, log, load, select }
+  return { member, tab, log, signedOut, load, select }
 }

@@ -163,6 +163,22 @@ describe('the gift-card message lists', () => {
   })
 })
 
+describe('a first load that gets no answer', () => {
+  it.each([
+    { screenOf: CENTRE, method: 'post' as const, address: `${GIFT}/message/index`, row: '.news__row' },
+    { screenOf: BILLS, method: 'get' as const, address: `${EBILL}/bpuser/list/message`, row: '.news-row' },
+  ])('$screenOf says so, never "no messages", and a tap on retry loads it', async ({ screenOf, method, address, row }) => {
+    server.use(http[method](address, () => HttpResponse.error(), { once: true }))
+    await open(host, screenOf, '.load-failed')
+    const retry = screen(screenOf).get('.load-failed__retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(screen(screenOf).find(row).exists()).toBe(false)
+    await retry.trigger('click')
+    await drawn(host, row)
+    expect(screen(screenOf).find('.load-failed').exists()).toBe(false)
+  })
+})
+
 describe('the bill-payment messages', () => {
   it('asks for the whole list once, with the type it was given, and keeps the rows while a refresh is out', async () => {
     const asked = requests('/bp/api/v2/bpuser/list/message')

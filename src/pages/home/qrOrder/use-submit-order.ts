@@ -5,7 +5,7 @@ import { giftOrderDetailRoute, giftPayResultRoute } from '@/common/routes'
 import { toast } from '@/common/overlay'
 import { isPayable } from '@/common/money'
 import { isPaidGiftStatus, startPayment, stopGiftPayment } from '@/common/payment'
-import { isRequestError } from '@/common/request-error'
+import { isNetworkFailure } from '@/common/request-error'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { couponIdOf, type PriceChoice } from './use-pricing'
 import type { Address, CalcInfo, GiftBankInfo, GiftOrderPaymentQuery, MemberInfo, OrderConfirmInfo, PayMethod } from '@/types'
@@ -107,8 +107,7 @@ export function useSubmitOrder(inputs: SubmitInputs) {
     try {
       answer = await $api.order.orderPayment(query)
     } catch (e) {
-      if (!isRequestError(e) || (e.kind !== 'network' && e.kind !== 'timeout')) return
-      void toast('网络异常，请稍后再试', 'fail')
+      if (!isNetworkFailure(e)) return
       unsure = true
       await settledMeanwhile(orderId)
       return

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
-import { freshApp, wait } from '@/common/request-fixtures'
+import { FAULTS, freshApp, wait } from '@/common/request-fixtures'
+import { NETWORK_TEXT } from '@/common/request-error'
 import { routerState } from '@/kit/router'
 import { useStore } from '@/store'
 import type { ProductSummary } from '@/types'
@@ -99,6 +100,18 @@ describe('the flash-sale list', () => {
     await wait(100)
     expect(sale.products.value).toEqual([])
     expect(sale.showKb.value).toBe(true)
+  })
+
+  it.each(FAULTS)('met by $fault, says its load failed (never "暂无活动") and a retry shows the rows', async ({ reply }) => {
+    server.use(http.post(`${GIFT}/product/page`, reply, { once: true }))
+    const sale = useFlashSale()
+    await sale.loadTab()
+    expect(sale.failed.value).toBe(true)
+    expect(sale.showKb.value).toBe(false)
+    expect(useStore().toast.content).toBe(NETWORK_TEXT)
+    await sale.loadTab()
+    expect(sale.failed.value).toBe(false)
+    expect(sale.products.value.length).toBeGreaterThan(0)
   })
 
   it('sends nothing for a tap on the selected tab', async () => {

@@ -15,16 +15,26 @@ export function useFlashSale() {
   const currentTap = ref(0)
   const products = shallowRef<ProductSummary[]>([])
   const showKb = ref(false)
+  /** The tab's rows could not be read: its failure state with a retry, never "暂无活动". */
+  const failed = ref(false)
   // A tab change drops the answers of the tab before it, whatever order they come in.
   let latest = 0
 
   async function loadTab(): Promise<void> {
     const mine = ++latest
-    const res = await $api.product
-      .productPage({ type: 'discount', show_time: FLASH_TABS[currentTap.value].time })
-      // The client has shown the failure; the rows stay as they were.
-      .catch(() => undefined)
+    let res
+    try {
+      res = await $api.product.productPage({ type: 'discount', show_time: FLASH_TABS[currentTap.value].time })
+    } catch {
+      // The client has told why; the rows of the tab before are not this tab's.
+      if (mine !== latest) return
+      products.value = []
+      showKb.value = false
+      failed.value = true
+      return
+    }
     if (!res || mine !== latest) return
+    failed.value = false
     products.value = res.data?.list ?? []
     showKb.value = products.value.length === 0
   }
@@ -44,5 +54,5 @@ export function useFlashSale() {
     navigateTo(url(ROUTES.productDetails, { id: row.id, ...face }))
   }
 
-  return { tabs: FLASH_TABS, currentTap, products, showKb, loadTab, selectTap, openRow }
+  return { tabs: FLASH_TABS, currentTap, products, showKb, failed, loadTab, selectTap, openRow }
 }

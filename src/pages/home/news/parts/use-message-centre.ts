@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { news, message } from '@/apis'
 import { stopPullDownRefresh } from '@/kit/router'
 import { useNavigationBarTitle } from '@/kit/lifecycle'
@@ -12,14 +12,24 @@ const ignore = () => undefined
 
 export function useMessageCentre() {
   const rows = shallowRef<MessageCategory[]>(placeholderRows())
+  /** No answer yet and the last ask failed: the placeholders would read as "暂无消息". */
+  const failed = ref(false)
+  let answered = false
   const setTitle = useNavigationBarTitle()
   let latest = 0
 
   async function load(): Promise<void> {
     const mine = ++latest
-    const res = await news.messageIndex().catch(ignore)
+    let res
+    try {
+      res = await news.messageIndex()
+    } catch {
+      if (mine === latest) failed.value = !answered
+    }
     stopPullDownRefresh()
     if (!res || mine !== latest) return
+    answered = true
+    failed.value = false
     rows.value = res.data ?? []
     setTitle(centreTitle(rows.value))
   }
@@ -48,5 +58,5 @@ export function useMessageCentre() {
     await load()
   }
 
-  return { rows, load, open, clearUnread }
+  return { rows, failed, load, open, clearUnread }
 }
