@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AUTH } from '~sandbox/origin'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { authorize, getLoginPagePath, getRegisterPath, getUser, getUserAvatar } from '@/common/authorize'
-import { answer, freshApp, json, shown, tapDialog, wait } from '@/common/request-fixtures'
-import { settled } from '@/test-setup'
+import { answer, freshApp, json, shown, tapDialog } from '@/common/request-fixtures'
 
 
 const stack = () => getCurrentPages().map((p) => p.route)
@@ -72,11 +71,19 @@ describe('authorize', () => {
 })
 
 describe('the sign-in prompt', () => {
+  // The prompt's delay is the app's own timer: step it.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('shows 200 ms after the next tick, not at once', async () => {
     getLoginPagePath()
-    await wait(150)
+    await vi.advanceTimersByTimeAsync(150)
     expect(shown().dialog).toBeUndefined()
-    await wait(100)
+    await vi.advanceTimersByTimeAsync(100)
     expect(shown().dialog).toMatchObject({
       title: '提示',
       content: '您还没有登录，请先登录',
@@ -87,46 +94,46 @@ describe('the sign-in prompt', () => {
 
   it('"立即登录" authorises and opens sign-in', async () => {
     getLoginPagePath()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     tapDialog(true)
-    await settled()
+    await vi.advanceTimersByTimeAsync(0)
     expect(stack().at(-1)).toBe('pages/me/login/login')
   })
 
   it('a prompt replaced by a second one is no cancel: the user stays until a tap', async () => {
     getLoginPagePath()
     getLoginPagePath()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     expect(stack()).toEqual(['pages/home/index', 'pages/order/index'])
     tapDialog(true)
-    await settled()
+    await vi.advanceTimersByTimeAsync(0)
     expect(stack().at(-1)).toBe('pages/me/login/login')
   })
 
   it('stays away while the sign-in screen is on top: a late answer of the screen below raised it', async () => {
     getLoginPagePath()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     tapDialog(true)
-    await settled()
+    await vi.advanceTimersByTimeAsync(0)
     getLoginPagePath()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     expect(shown().dialog).toBeUndefined()
   })
 
   it('"回到首页" switches to the home tab', async () => {
     getLoginPagePath()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     tapDialog(false)
-    await settled()
+    await vi.advanceTimersByTimeAsync(0)
     expect(stack()).toEqual(['pages/home/index'])
   })
 
   it('the card-taking options read "关闭" and only close', async () => {
     getLoginPagePath({ cancelText: '关闭', eventCancel: () => undefined })
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     expect(shown().dialog?.cancelText).toBe('关闭')
     tapDialog(false)
-    await settled()
+    await vi.advanceTimersByTimeAsync(0)
     expect(stack()).toEqual(['pages/home/index', 'pages/order/index'])
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT, ORIGIN, POINTS } from '~sandbox/origin'
 import { memberCards } from '~sandbox/seed/cards'
 import { issueToken } from '~sandbox/session'
@@ -132,7 +132,7 @@ describe('card-bag tab', () => {
     await switchTab({ url: BAG })
     await drawn(host, '.bag-bar')
     await bag().findAll('[role="tab"]')[1]!.trigger('click')
-    await wait(120)
+    await settled()
     await settle()
     expect(bag().findAll('.mem-grid__title').map((t) => t.text())).toEqual(['最常用', '所有会员卡'])
     expect(bag().find('.gift-row').exists()).toBe(false)

@@ -9,7 +9,7 @@ import { ui } from '@/kit/ui'
 import { cache } from '@/common/cache'
 import { answer, freshApp, json, wait } from '@/common/request-fixtures'
 import { useStore } from '@/store'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { feedbackFault, useFeedback } from './feedback/use-feedback'
 import { useCustomer } from './customer/use-customer'
 import { billQuestions } from '../problem/parts/use-faq'
@@ -131,7 +131,7 @@ describe('customer service', () => {
     await flushPromises()
     expect(routes().at(-1)).toBe('ebill/pages/problem/index')
     c.openFeedback()
-    await wait(50)
+    await settled()
     expect(routes().at(-1)).toBe('pages/me/login/login')
   })
 

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { getCurrentPages } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { freshApp, shown, wait } from '@/common/request-fixtures'
+import { freshApp, shown } from '@/common/request-fixtures'
 import { server } from '@/test-setup'
 import { MAX_AMOUNT_TIP } from './bill-amount'
 import { readHandover } from './handover'
@@ -49,8 +49,7 @@ describe('loading the biller', () => {
   it('without a sign-in asks for one and loads on the next show', async () => {
     cache('token', null)
     const a = await opened('AG1001')
-    await wait(260)
-    expect(shown().dialog?.title).toBe('提示')
+    await vi.waitFor(() => expect(shown().dialog?.title).toBe('提示'))
     expect(a.inputList.value).toEqual([])
     cache('token', issueToken(1))
     await a.load()
@@ -62,8 +61,7 @@ describe('loading the biller', () => {
     const a = useBillAccount()
     a.onLoad({ agNo: 'AG1001' })
     void a.load()
-    await wait(260)
-    expect(shown().dialog?.title).toBe('提示')
+    await vi.waitFor(() => expect(shown().dialog?.title).toBe('提示'))
     cache('token', issueToken(1))
     await a.load()
     expect(a.inputList.value).toHaveLength(1)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { AUTH, EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
@@ -53,27 +53,32 @@ beforeEach(async () => {
   cache('token', issueToken(1))
   server.use(http.get(`${AUTH}/user`, () => HttpResponse.json(user)))
 })
-afterEach(() => resetDevice())
+afterEach(() => {
+  resetDevice()
+  vi.useRealTimers()
+})
 
 describe('reading the hand-over', () => {
   it('refuses unreadable params and goes back after 1500 ms', async () => {
     await navigateTo({ url: '/ebill/pages/paymentInfo/index?params=%7Bbroken' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const p = usePayerInfo()
     await p.onLoad(top().options)
     expect(shown().toast).toBe(PARAMS_FAULT_TIP)
-    await wait(1400)
+    await vi.advanceTimersByTimeAsync(1499)
     expect(top().route).toBe('ebill/pages/paymentInfo/index')
-    await wait(200)
+    await vi.advanceTimersByTimeAsync(1)
     expect(top().route).toBe('pages/home/index')
   })
 
   it('leaves the screen below alone when the user has gone back before the 1500 ms', async () => {
     await navigateTo({ url: '/ebill/pages/index/search' })
     await navigateTo({ url: '/ebill/pages/paymentInfo/index?params=%7Bbroken' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const p = usePayerInfo()
     await p.onLoad(top().options)
     await navigateBack()
-    await wait(1600)
+    await vi.advanceTimersByTimeAsync(1600)
     expect(top().route).toBe('ebill/pages/index/search')
   })
 

@@ -85,8 +85,7 @@ describe('the friend-pay screen', () => {
       ),
     )
     const w = await open(orderNo)
-    await new Promise((r) => setTimeout(r, 1100))
-    expect(w.find('[data-row="countdown"]').text()).toBe('剩余支付时间：05时59分59秒')
+    await vi.waitFor(() => expect(w.find('[data-row="countdown"]').text()).toBe('剩余支付时间：05时59分59秒'), { timeout: 3000 })
   })
 
   it('keeps the first message, draws no QR code and counts nothing when the record cannot be read', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { cache } from '@/common/cache'
@@ -45,7 +45,7 @@ describe('favourites', () => {
     const fav = useFavourites()
     void fav.changeTap(1)
     await fav.changeTap(2)
-    await new Promise((r) => setTimeout(r, 60))
+    await settled()
     expect(fav.rows.value.map((r) => r.id)).toEqual([2])
   })
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { config, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { EBILL, GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { firePullDownRefresh, fireReachBottom, routerState, top } from '@/kit/router'
@@ -76,7 +76,7 @@ describe('the message centre', () => {
     )
     await open(host, CENTRE, '.news__row')
     await screen(CENTRE).findAll('.news__row')[0].trigger('click')
-    await wait(120)
+    await settled()
     await settle()
     expect(routes().at(-1)).toBe('pages/home/news/systemNews')
     expect(titleOf(SYSTEM)).toBe('系统消息')
@@ -138,7 +138,7 @@ describe('the gift-card message lists', () => {
     fireReachBottom(top()!)
     await wait(10)
     firePullDownRefresh(top()!)
-    await wait(120)
+    await settled()
     await settle()
     expect(screen(SYSTEM).findAll('.news-row__title').map((t) => t.text().slice(0, 2))).toEqual(Array(12).fill('p1'))
     expect(top()!.refreshing).toBe(false)
@@ -194,7 +194,7 @@ describe('the bill-payment messages', () => {
     firePullDownRefresh(top()!)
     await wait(10)
     expect(screen(BILLS).findAll('.news-row')).toHaveLength(before)
-    await wait(80)
+    await settled()
     await settle()
     expect(screen(BILLS).findAll('.news-row__title').map((t) => t.text())).toEqual(['new'])
     fireReachBottom(top()!)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { users } from '~sandbox/seed/users'
@@ -113,7 +113,7 @@ describe('confirm page: pricing', () => {
     )
     page.tickPayMethod(1)
     page.tickPayMethod(2)
-    await new Promise((r) => setTimeout(r, 80))
+    await settled()
     await flushPromises()
     expect(page.calcInfo.value.price).toBe(22)
     expect(page.payTypeIndex.value).toBe(2)

@@ -5,6 +5,7 @@ import { PAGE_KEY } from '@/kit/lifecycle'
 import { navigateTo, pageMounted, routerState } from '@/kit/router'
 import { answer, freshApp, json, wait } from '@/common/request-fixtures'
 import Login from './login.vue'
+import { settled } from '@/test-setup'
 
 
 /** Mounts the screen as the stack's top entry, so its load and show hooks run. */
@@ -61,7 +62,7 @@ describe('sign-in screen', () => {
     })
     const w = await mountLogin()
     expect(w.text()).not.toContain('其他登录方式')
-    await wait(120)
+    await settled()
     expect(w.text()).toContain('其他登录方式')
     expect(w.findAll('.login-sns__icon').map((b) => b.attributes('aria-label'))).toEqual(['微信登录', '支付宝登录'])
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { giftOrders } from '~sandbox/seed/gift-orders'
@@ -118,7 +118,7 @@ describe('order search: results', () => {
     void s.search()
     s.keyword.value = 'new'
     void s.search()
-    await wait(80)
+    await settled()
     await flushPromises()
     expect(s.list.rows.value.map((r) => r.id)).toEqual([2])
     expect(s.history.value).toEqual(['new'])
