@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- each case mounts a small host of its own */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
