@@ -121,12 +121,12 @@ export function prefetchScreens(paths: readonly string[]): void {
 export const prefetchScreen = (path: string): void => prefetchScreens([path])
 
 let packages: Promise<unknown> | undefined
-/** Screens whose code is asked for in one idle moment: each adds its links to the page's head. */
-const PRELOAD_BATCH = 3
+/** Screens whose code is asked for in one idle moment: each runs its module code and adds its links to the head. */
+const PRELOAD_BATCH = 1
 /**
  * Loads every screen of the `ebill` and `me` packages ahead of use, once per app life: the tabs
  * call this once they have shown, and the fetching waits for `drawn` (the tab's own data) and
- * then goes a few screens an idle moment, so the first screen has the network and the CPU to
+ * then goes a screen an idle moment, so the first screen has the network and the CPU to
  * itself and no single task adds a hundred links.
  */
 export function preloadPackages(drawn: Promise<unknown> = Promise.resolve()): Promise<unknown> {

@@ -85,7 +85,7 @@ function mountList(rows: readonly string[], props: Record<string, unknown> = {},
   Object.defineProperty(scroller, 'scrollTop', { get: () => top, set: (v: number) => (top = v) })
   top = scrolled
   scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
-  box.getBoundingClientRect = () => ({ top: -top }) as DOMRect
+  box.getBoundingClientRect = () => ({ top: -top, width: 390 }) as DOMRect
   const at = async (px: number) => {
     top = px
     vi.advanceTimersByTime(16)

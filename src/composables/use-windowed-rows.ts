@@ -145,7 +145,10 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
     const count = rowCount.value
     if (!el || !scroller || scroller.clientHeight === 0 || count === 0) return
     const view = scroller.clientHeight
-    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+    const own = el.getBoundingClientRect()
+    // A list hidden in its screen (another view of it shown) keeps its rows until it shows again.
+    if (!own.width && !own.height && !own.top) return
+    const top = own.top - scroller.getBoundingClientRect().top
     const known = tops.value
     const rowAtY = (y: number) => rowAt(known, y)
     const from = Math.min(count - 1, rowAtY(Math.max(0, -top)))
