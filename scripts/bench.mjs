@@ -1,8 +1,9 @@
 // `npm run bench`: builds the app and an empty tabs app of a popular mobile UI kit (the yardstick),
 // serves both gzipped, and prints as JSON what a mid phone meets (150 ms round trip, 1.6 Mbit/s,
-// 4× slower CPU): the first screen's requests, script and style before the tab bar, tab bar and
-// largest paint against the yardstick, layout shift; long tasks and DOM nodes of the longest lists;
-// tap to content of the product detail and the confirm page; the heap after 20 rounds.
+// 4× slower CPU): the first screen's requests, script and style before the tab bar, tab bar, largest
+// paint and readiness against the yardstick, layout shift, blocking after the first paint; long tasks
+// and DOM nodes of the longest lists, and of the paged lists scrolled through 50 pages; tap to
+// content of the product detail and the confirm page; the heap after 20 rounds.
 import { execSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -148,17 +149,20 @@ async function phone(browser, { network = true, cpu = 4, session } = {}) {
 }
 
 /** One cold load: when the tab bar and the largest paint are drawn, and what was fetched before the tab bar. */
-async function coldLoad(browser, url, tabBar, drawn) {
+async function coldLoad(browser, url, tabBar, drawn = tabBar) {
   const { context, page } = await phone(browser)
   // Watching from the commit: after the load event the tab bar is long drawn, and the time would be the watch's own.
   await page.goto(url, { waitUntil: 'commit' })
   await drawnIn(page, tabBar)
-  if (drawn) await drawnIn(page, drawn)
+  await drawnIn(page, drawn)
   // Let late answers and images land, so late shifts and paints are counted.
   await page.waitForTimeout(2500)
-  const out = await page.evaluate((s) => {
+  const out = await page.evaluate(([s, d]) => {
     const b = window.__bench
     const tab = b.drawnAt[s]
+    const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+    const after = b.tasks.filter(([start]) => start >= firstPaint)
+    const load = performance.getEntriesByType('navigation')[0]?.loadEventEnd || Infinity
     const before = performance.getEntriesByType('resource').filter((e) => e.startTime < tab)
     const code = before.filter((e) => /\.(js|css)(\?|$)/.test(e.name))
     return {
@@ -169,8 +173,15 @@ async function coldLoad(browser, url, tabBar, drawn) {
       scriptStyleGzipBytes: code.reduce((sum, e) => sum + e.encodedBodySize, 0),
       styleGzipBytes: code.filter((e) => /\.css(\?|$)/.test(e.name)).reduce((sum, e) => sum + e.encodedBodySize, 0),
       requestsAfter: performance.getEntriesByType('resource').length + 1,
+      // Total blocking time: what each long task after the first paint held the thread past 50 ms.
+      blockingMs: after.reduce((sum, [, ms]) => sum + ms - 50, 0),
+      longTasksAfterPaint: after.map(([, ms]) => Math.round(ms)),
+      // Once the first screen is drawn, no task should be long.
+      longestTaskAfterDrawnMs: Math.max(0, ...b.tasks.filter(([start]) => start >= b.drawnAt[d]).map(([, ms]) => ms)),
+      // Ready: the load event passed and the tab bar shown.
+      readyMs: Math.max(load, tab),
     }
-  }, tabBar)
+  }, [tabBar, drawn])
   await context.close()
   return out
 }
@@ -192,12 +203,19 @@ async function firstScreen(browser) {
     tabBarMs: round(m(app, 'tabBarMs')),
     largestPaintMs: round(m(app, 'largestPaintMs')),
     layoutShift: round(Math.max(...app.map((r) => r.layoutShift)), 3),
+    blockingAfterFirstPaintMs: round(m(app, 'blockingMs')),
+    longTasksAfterFirstPaint: app.map((r) => r.longTasksAfterPaint),
+    longestTaskAfterHomeDrawnMs: round(m(app, 'longestTaskAfterDrawnMs')),
+    readyMs: round(m(app, 'readyMs')),
     yardstick: {
       requestsBeforeTabBar: m(tabs, 'requests'),
       scriptStyleGzipKiB: kib(m(tabs, 'scriptStyleGzipBytes')),
       tabBarMs: round(m(tabs, 'tabBarMs')),
       largestPaintMs: round(m(tabs, 'largestPaintMs')),
+      readyMs: round(m(tabs, 'readyMs')),
+      blockingAfterFirstPaintMs: round(m(tabs, 'blockingMs')),
     },
+    readyRatio: round(m(app, 'readyMs') / m(tabs, 'readyMs'), 2),
     tabBarRatio: round(m(app, 'tabBarMs') / m(tabs, 'tabBarMs'), 2),
     largestPaintRatio: round(m(app, 'largestPaintMs') / m(tabs, 'largestPaintMs'), 2),
   }
@@ -322,6 +340,72 @@ async function lists(browser) {
   return out
 }
 
+/** The screens' paged lists, each scrolled to its end page after page, as a user reads down it. */
+const PAGED = [
+  { name: 'myOrders', route: 'pages/order/index', rows: '.gift-order', request: /\/order\/index(\?|$)/ },
+  { name: 'unpaidBillOrders', route: 'ebill/pages/order/index', rows: '.bill-row', request: /\/order\?.*condition=1/ },
+  { name: 'pointsLog', route: 'me/pages/pointsList', rows: '.points-row', request: /\/log\/list(\?|$)/ },
+  { name: 'brandSearch', route: 'pages/account/sysMemSearch', rows: '.brand-search__results .brand-cell', request: /mem_card\/sys_list(\?|$)/, search: 'Brand' },
+  { name: 'billerSearch', route: 'ebill/pages/index/search', rows: '.biller-search__results .biller-list__row', request: /agencys\/search\?.*keyword=Hydro/, search: 'Hydro' },
+]
+const PAGES = 50
+
+async function pagedList(browser, session, list) {
+  const { context, page } = await phone(browser, { network: false, session })
+  const screen = `.kit-page[data-route="${list.route}"]`
+  const rows = `${screen} ${list.rows}`
+  // Asks made to the list's address: the screen's own asks before the first page are not its pages.
+  const asked = () => page.evaluate((source) => performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).length, list.request.source)
+  await page.goto(`${APP}/#/${list.route}`)
+  if (list.search) {
+    const box = page.locator(`${screen} input[type="search"]`)
+    await box.waitFor()
+    await page.waitForTimeout(1500)
+    await box.fill(list.search)
+    await box.press('Enter')
+  }
+  await drawnIn(page, rows)
+  await page.waitForTimeout(1500)
+  const since = await page.evaluate(() => performance.now())
+  const before = (await asked()) - 1
+  for (let n = await asked(); n - before < PAGES; ) {
+    await page.evaluate((s) => {
+      const el = [...document.querySelectorAll(s)].find((e) => e.getClientRects().length)
+      if (el) el.scrollTop = el.scrollHeight
+    }, `${screen} .kit-page__body`)
+    let next = n
+    for (let wait = 0; wait < 50 && next === n; wait++) {
+      await page.waitForTimeout(100)
+      next = await asked()
+    }
+    if (next === n) break
+    n = next
+    // The page lands and is drawn before the next scroll.
+    await page.waitForTimeout(250)
+  }
+  await page.waitForTimeout(1000)
+  const out = await page.evaluate(
+    ([t, r]) => {
+      const tasks = window.__bench.tasks.filter(([start]) => start >= t)
+      return { rowsDrawn: document.querySelectorAll(r).length, domNodes: document.getElementsByTagName('*').length, longestAppendTaskMs: Math.round(Math.max(0, ...tasks.map(([, d]) => d))), tasksOver50Ms: tasks.length }
+    },
+    [since, rows],
+  )
+  const pages = (await asked()) - before
+  await context.close()
+  return { pages, ...out }
+}
+
+async function pagedLists(browser) {
+  await control('reset')
+  await control('seed', { giftOrders: 500, billOrders: 500, pointsLogs: 1000, brands: 1000, billers: 10_000 })
+  const session = await signIn()
+  const out = {}
+  for (const list of PAGED) out[list.name] = await pagedList(browser, session, list).catch((e) => ({ failed: String(e?.message ?? e).split('\n')[0] }))
+  await control('reset')
+  return out
+}
+
 async function screenChanges(browser, session) {
   const runs = []
   for (let i = 0; i < RUNS; i++) {
@@ -423,7 +507,8 @@ try {
   }
   await part('firstScreen', () => firstScreen(browser))
   await part('lists', () => lists(browser))
-  // The lists' own reset ended their session.
+  await part('pagedLists', () => pagedLists(browser))
+  // The lists' own resets ended their session.
   const session = await signIn()
   await part('screenChanges', () => screenChanges(browser, session))
   await part('memory', () => memory(browser, session))

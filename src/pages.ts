@@ -121,18 +121,25 @@ export function prefetchScreens(paths: readonly string[]): void {
 export const prefetchScreen = (path: string): void => prefetchScreens([path])
 
 let packages: Promise<unknown> | undefined
+/** Screens whose code is asked for in one idle moment: each runs its module code and adds its links to the head. */
+const PRELOAD_BATCH = 1
 /**
  * Loads every screen of the `ebill` and `me` packages ahead of use, once per app life: the tabs
  * call this once they have shown, and the fetching waits for `drawn` (the tab's own data) and
- * then for an idle main thread, so the first screen has the network and the CPU to itself.
+ * then goes a screen an idle moment, so the first screen has the network and the CPU to
+ * itself and no single task adds a hundred links.
  */
 export function preloadPackages(drawn: Promise<unknown> = Promise.resolve()): Promise<unknown> {
   packages ??= drawn
     .catch(() => undefined)
-    .then(() => whenIdle())
-    .then(() => {
+    .then(async () => {
       const rows = routes.filter((r) => r.pkg !== 'main' && screens[`.${r.path}.vue`])
-      return Promise.allSettled(rows.map((row) => loadScreen(row.path)()))
+      const loads: Promise<unknown>[] = []
+      for (let i = 0; i < rows.length; i += PRELOAD_BATCH) {
+        await whenIdle()
+        for (const row of rows.slice(i, i + PRELOAD_BATCH)) loads.push(loadScreen(row.path)())
+      }
+      return Promise.allSettled(loads)
     })
   return packages
 }

@@ -1,7 +1,10 @@
 import { billers, simple, type SandboxBiller } from './billers'
-import { dateIn, secondsFromNow } from './art'
+import { dateIn, daysAgo, secondsFromNow, timeText } from './art'
 import { products, type SandboxProduct } from './products'
-import { coupons, userCoupons } from './points'
+import { coupons, pointsLogs, userCoupons } from './points'
+import { giftOrders } from './gift-orders'
+import { billOrders } from './bill-orders'
+import { systemCards } from './cards'
 
 /** How many rows of each kind to add, for the bench and for people trying long lists. */
 export interface BulkSeed {
@@ -9,6 +12,14 @@ export interface BulkSeed {
   products?: number
   /** Usable coupons held by the first member, good for any product. */
   coupons?: number
+  /** Gift-card orders of the first member, of every state. */
+  giftOrders?: number
+  /** Unpaid bill orders of the first member, each closing a minute after the one before. */
+  billOrders?: number
+  /** Rows of the first member's points log. */
+  pointsLogs?: number
+  /** Member-card brands, each named "Brand …". */
+  brands?: number
 }
 
 /** The most of one kind a single call adds; more only slows the sandbox down. */
@@ -53,7 +64,15 @@ function bulkProducts(count: number): SandboxProduct[] {
 /** Adds generated rows to the seed data; a reset takes them away again. */
 export function seedBulk(seed: BulkSeed): Record<keyof BulkSeed, number> {
   const n = (v: unknown) => Math.min(BULK_MAX, Math.max(0, Math.floor(Number(v) || 0)))
-  const counts = { billers: n(seed.billers), products: n(seed.products), coupons: n(seed.coupons) }
+  const counts = {
+    billers: n(seed.billers),
+    products: n(seed.products),
+    coupons: n(seed.coupons),
+    giftOrders: n(seed.giftOrders),
+    billOrders: n(seed.billOrders),
+    pointsLogs: n(seed.pointsLogs),
+    brands: n(seed.brands),
+  }
   billers().push(...bulkBillers(counts.billers))
   products().push(...bulkProducts(counts.products))
   for (let i = 0; i < counts.coupons; i++) {
@@ -61,5 +80,20 @@ export function seedBulk(seed: BulkSeed): Record<keyof BulkSeed, number> {
     coupons().push({ id, name: `满${i % 50 + 10}减${i % 5 + 1}`, deduct_type: 0, deduct_value: (i % 5) + 1, min_amount: 0, product_ids: [], end_time: dateIn(30 + (i % 60)), stock: 0 })
     userCoupons().push({ userId: 1, couponId: id, status: 0 })
   }
+  // Copies of the member's own seeded orders, so every kind of row is in the long list.
+  const gifts = giftOrders().filter((o) => o.userId === 1)
+  for (let i = 0; i < counts.giftOrders; i++) {
+    const id = 900_001 + i
+    giftOrders().push({ ...gifts[i % gifts.length]!, id, order_no: `G2027${String(id).padStart(8, '0')}`, create_time: daysAgo(60 + (i % 300)) })
+  }
+  const unpaid = billOrders().find((o) => o.userId === 1 && o.status === 1)!
+  for (let i = 0; i < counts.billOrders; i++) {
+    const at = Date.now() - (20 + i) * 60_000
+    billOrders().push({ ...unpaid, orderNo: `B2027${String(i + 1).padStart(8, '0')}`, timeExpire: timeText(Date.now() + (30 + i) * 60_000), tranTime: timeText(at), createTime: timeText(at) })
+  }
+  for (let i = 0; i < counts.pointsLogs; i++) {
+    pointsLogs().push({ userId: 1, log_type: 0, change_type: i % 3 ? 1 : 0, number: (i % 9) + 1, desc: i % 3 ? '缴费奖励' : '礼品卡抵扣', create_time: daysAgo(120 + (i % 300)) })
+  }
+  for (let i = 0; i < counts.brands; i++) systemCards().push({ id: 800_001 + i, name: `Brand ${LETTERS[i % 26]}${i + 1}`, hot: false })
   return counts
 }

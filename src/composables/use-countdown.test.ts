@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import type { PageEntry, PageHooks } from '@/kit/router-types'
 import { deadlineOf, useCountdown, type CountdownEnd } from './use-countdown'
@@ -24,6 +24,9 @@ function mountCountdown(source: CountdownEnd | null, onEnd?: () => void) {
   const fire = (name: 'show' | 'hide' | 'unload') => entry.hooks[name].forEach((fn) => fn())
   return { wrapper, src, fire, seconds: () => seconds.value }
 }
+
+// Countdowns share one clock: each case leaves none running for the next.
+enableAutoUnmount(afterEach)
 
 describe('useCountdown', () => {
   beforeEach(() => {
@@ -64,6 +67,18 @@ describe('useCountdown', () => {
     c.fire('unload')
     expect(vi.getTimerCount()).toBe(0)
     c.wrapper.unmount()
+  })
+
+  it('runs every countdown on one clock, which stops with the last of them', () => {
+    const now = Date.now() / 1000
+    const a = mountCountdown({ unix: now + 3 })
+    vi.advanceTimersByTime(500)
+    const b = mountCountdown({ unix: now + 60 })
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(3000)
+    expect([a.seconds(), b.seconds()]).toEqual([0, 57])
+    b.wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('reads an unreadable end as no countdown', () => {

@@ -16,6 +16,21 @@ export interface Countdown {
 
 const TICK = 1000
 
+// One clock ticks for every countdown running: a list of 500 orders costs one timer, not 500, and
+// it stops when the last countdown stops (hidden, ended or gone).
+const running = new Set<() => void>()
+let clock: ReturnType<typeof setInterval> | undefined
+function join(tick: () => void): void {
+  running.add(tick)
+  clock ??= setInterval(() => running.forEach((fn) => fn()), TICK)
+}
+function leave(tick: () => void): void {
+  running.delete(tick)
+  if (running.size || clock === undefined) return
+  clearInterval(clock)
+  clock = undefined
+}
+
 /** The phone-clock moment the countdown ends, or null when the source can't be read. */
 export function deadlineOf(source: CountdownEnd, receivedAt: number): number | null {
   if ('unix' in source) {
@@ -31,18 +46,15 @@ export function deadlineOf(source: CountdownEnd, receivedAt: number): number | n
 /**
  * The one countdown: ticks every second from an end time and stops at zero, when its screen hides
  * and when it unloads; showing the screen again picks up from the clock, not from where it paused.
+ * What it shows is always worked out from the end time, so sharing the one clock changes no figure.
  */
 export function useCountdown(source: MaybeRefOrGetter<CountdownEnd | null | undefined>, onEnd?: () => void): Countdown {
   const seconds = ref(0)
   const ended = ref(false)
   let deadline: number | null = null
-  let timer: ReturnType<typeof setInterval> | undefined
   let hidden = false
 
-  const stop = () => {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  const stop = () => leave(tick)
   const tick = () => {
     if (deadline === null) return
     const left = Math.max(0, Math.ceil((deadline - Date.now()) / TICK))
@@ -56,7 +68,7 @@ export function useCountdown(source: MaybeRefOrGetter<CountdownEnd | null | unde
   const start = () => {
     stop()
     tick()
-    if (!ended.value && deadline !== null && !hidden) timer = setInterval(tick, TICK)
+    if (!ended.value && deadline !== null && !hidden) join(tick)
   }
 
   watch(

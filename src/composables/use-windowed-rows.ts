@@ -3,13 +3,18 @@ import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, toValu
 /**
  * Draws only the rows of a long list that lie in or near the view, so 5,000 rows cost what 50 do.
  *
- * Contract: every row of the list has the same height (cells clamp their texts); the list scrolls
- * in the screen's own scroller, the nearest scrolling box around it. The first row drawn is measured,
- * so the estimate only matters before that. Without a layout (a hidden screen, or a test DOM) the
- * window keeps its last range, starting with the first `initialRows` rows.
+ * The list scrolls in the screen's own scroller, the nearest scrolling box around it. Each drawn
+ * row is measured as it is laid out (a row wraps at a large text size, an order has more buttons
+ * than another), and a row not drawn yet counts as high as the first one measured, or `estimate`
+ * before that. A row above the view that turns out higher or lower moves the scroller with it, so
+ * what is in view stays put. Without a layout (a hidden screen, or a test DOM) the window keeps its
+ * last range, starting with the first `initialRows` rows.
  *
  * A list of rows of a few kinds (an A–Z list: letter anchors and entries) gives each row's height
  * with `heightOf` instead; it is then one column, and nothing is measured.
+ *
+ * Geometry is read where the browser has just laid the page out (a resize observer's report, the
+ * frame after a scroll), never while rows mount, so placing never forces a layout of its own.
  *
  * The rows in the view are drawn in the frame they come into it; the rows about them follow a few
  * a frame, so a fling never builds a whole window in one task. A row's heavy parts (its pictures)
@@ -93,16 +98,34 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
   const last = ref((options.initialRows ?? 12) - 1)
   const columns = computed(() => (heightOf ? 1 : Math.max(1, Math.floor(toValue(options.columns ?? 1)))))
   const rowCount = computed(() => Math.ceil(toValue(items).length / columns.value))
-  // Rows of given heights: each one's top, once per list, and the list's end last.
+  // Each item's measured height (its gap not in it), by index in the list; bumped `measured` tells.
+  let heights: number[] = []
+  const measured = ref(0)
+  let firstMeasured = false
+  // Each row's top, and the list's end last: given heights once per list, measured ones as they come.
   const tops = computed(() => {
-    if (!heightOf) return undefined
     const list = toValue(items)
-    const out = new Array<number>(list.length + 1)
+    if (heightOf) {
+      const out = new Array<number>(list.length + 1)
+      out[0] = 0
+      for (let i = 0; i < list.length; i++) out[i + 1] = out[i]! + heightOf(list[i]!, i)
+      return out
+    }
+    void measured.value
+    const n = columns.value
+    const count = rowCount.value
+    const gap = toValue(options.gap) ?? 0
+    const fallback = rowHeight.value
+    const out = new Array<number>(count + 1)
     out[0] = 0
-    for (let i = 0; i < list.length; i++) out[i + 1] = out[i]! + heightOf(list[i]!, i)
+    for (let r = 0; r < count; r++) {
+      let own = 0
+      for (let i = r * n; i < r * n + n; i++) if (heights[i]! > own) own = heights[i]!
+      out[r + 1] = out[r]! + (own > 0 ? own + gap : fallback)
+    }
     return out
   })
-  const topOf = (index: number) => tops.value?.[Math.max(0, Math.min(index, rowCount.value))] ?? Math.max(0, index) * rowHeight.value
+  const topOf = (index: number) => tops.value[Math.max(0, Math.min(index, rowCount.value))]!
 
   let scroller: HTMLElement | null = null
   let frame = 0
@@ -115,13 +138,6 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
   let flungUntil = 0
   let settle: ReturnType<typeof setTimeout> | undefined
 
-  function measure(): void {
-    const el = box.value
-    const cell = el?.querySelector<HTMLElement>('[data-window-row]')
-    const own = cell?.offsetHeight ?? 0
-    if (own > 0) rowHeight.value = own + (toValue(options.gap) ?? 0)
-  }
-
   function place(): void {
     frame = 0
     const el = box.value
@@ -129,11 +145,14 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
     const count = rowCount.value
     if (!el || !scroller || scroller.clientHeight === 0 || count === 0) return
     const view = scroller.clientHeight
-    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+    const own = el.getBoundingClientRect()
+    // A list hidden in its screen (another view of it shown) keeps its rows until it shows again.
+    if (!own.width && !own.height && !own.top) return
+    const top = own.top - scroller.getBoundingClientRect().top
     const known = tops.value
-    if (!known) measure()
-    const rowAtY = (y: number) => (known ? rowAt(known, y) : Math.floor(y / rowHeight.value))
+    const rowAtY = (y: number) => rowAt(known, y)
     const from = Math.min(count - 1, rowAtY(Math.max(0, -top)))
+    inView = from
     const to = Math.min(count - 1, Math.max(from, rowAtY(Math.max(0, view - top - 1))))
     const down = top <= lastTop
     const now = performance.now()
@@ -209,29 +228,97 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
     frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(place) : (setTimeout(place, 16) as unknown as number)
   }
 
+  // The first row in view when last placed: rows above it that change height move the scroller.
+  let inView = 0
+
+  /** Reports of the scroller's and the drawn rows' sizes, given right after a layout. */
+  function resized(entries: readonly ResizeObserverEntry[]): void {
+    const n = columns.value
+    const gap = toValue(options.gap) ?? 0
+    let changed = false
+    let view = false
+    let shift = 0
+    for (const entry of entries) {
+      const cell = entry.target as HTMLElement
+      const index = Number(cell.dataset?.windowRow)
+      view ||= cell === scroller
+      if (cell === scroller || !cell.isConnected || !Number.isInteger(index)) continue
+      const own = entry.borderBoxSize?.[0]?.blockSize ?? cell.offsetHeight
+      if (!(own > 0) || heights[index] === own) continue
+      if (!firstMeasured) {
+        firstMeasured = true
+        rowHeight.value = own + gap
+      }
+      if (n === 1 && index < inView) shift += own - (heights[index] ?? rowHeight.value - gap)
+      heights[index] = own
+      changed = true
+    }
+    if (changed) measured.value++
+    if (shift && scroller) scroller.scrollTop += shift
+    // Rows measured move in this frame; the window follows in the next, so a frame grows it once.
+    if (view) place()
+    else if (changed) schedule()
+  }
+
   let resize: ResizeObserver | undefined
+  const watched = new Set<Element>()
+  /** Measures the rows just drawn, and stops measuring those gone. */
+  function watchCells(): void {
+    const el = box.value
+    if (!resize || !el || heightOf) return
+    for (const cell of watched) {
+      if (cell.parentElement === el) continue
+      resize.unobserve(cell)
+      watched.delete(cell)
+    }
+    for (const cell of el.children) {
+      if (watched.has(cell) || !cell.hasAttribute('data-window-row')) continue
+      resize.observe(cell)
+      watched.add(cell)
+    }
+  }
+
   // The scroller is looked up in the first frame, where the styles are worked out anyway, not
-  // while the rows mount: reading a style then would work them out an extra time.
+  // while the rows mount: reading a style then would work them out an extra time. Where sizes are
+  // reported, the first placing waits for the report that follows the first layout.
   let attached = false
   function attach(el: HTMLElement): void {
     attached = true
     scroller = scrollerOf(el)
     scroller?.addEventListener('scroll', schedule, { passive: true })
     if (typeof ResizeObserver === 'function' && scroller) {
-      resize = new ResizeObserver(schedule)
+      resize = new ResizeObserver(resized)
       resize.observe(scroller)
-      resize.observe(el)
+      watchCells()
     }
   }
-  onMounted(schedule)
+  onMounted(() => {
+    if (frame || typeof ResizeObserver !== 'function') return schedule()
+    frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(firstFrame) : (setTimeout(firstFrame, 16) as unknown as number)
+  })
+  function firstFrame(): void {
+    frame = 0
+    if (box.value && !attached) attach(box.value)
+    if (!resize) place()
+  }
   onBeforeUnmount(() => {
     scroller?.removeEventListener('scroll', schedule)
     resize?.disconnect()
+    watched.clear()
     clearTimeout(settle)
     if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
   })
-  // New rows (a next page, another tab) may change what lies in the view.
+  // New rows (a next page, another tab) may change what lies in the view. Another list (a refresh,
+  // another tab) is measured afresh; a next page keeps the rows measured before it.
   watch(rowCount, () => void nextTick(schedule))
+  watch(
+    () => toValue(items),
+    (list, was) => {
+      if (list[0] === was?.[0] && list.length >= (was?.length ?? 0)) return
+      heights = []
+      measured.value++
+    },
+  )
 
   const visible = shallowRef<{ item: T; index: number; ready: boolean }[]>([])
   watch(
@@ -248,6 +335,7 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
     },
     { immediate: true },
   )
+  watch(visible, watchCells, { flush: 'post' })
 
   return {
     box,

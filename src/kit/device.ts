@@ -113,10 +113,16 @@ function pickFiles(count: number, capture: boolean): Promise<ChosenImage[]> {
 
 export const browserDevice: KitDevice = {
   getSystemInfo() {
+    // The window's size is read only when asked for: reading it lays the page out, and most callers
+    // (every request names the platform) never look at it.
     return {
       platform: readPlatform(),
-      windowWidth: typeof window === 'undefined' ? 390 : window.innerWidth,
-      windowHeight: typeof window === 'undefined' ? 844 : window.innerHeight,
+      get windowWidth() {
+        return typeof window === 'undefined' ? 390 : window.innerWidth
+      },
+      get windowHeight() {
+        return typeof window === 'undefined' ? 844 : window.innerHeight
+      },
       statusBarHeight: 0,
       model: 'browser',
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { groupBrands } from './brand-groups'
-import { ANCHOR_HEIGHT, CELL_HEIGHT, keyAt, layoutIndex, rowsIn } from './index-layout'
+import { ANCHOR_HEIGHT, CELL_HEIGHT, keyAt, layoutIndex } from './index-layout'
 
 const brands = (names: string[]) => names.map((name, i) => ({ id: i + 1, name, image: '' }))
 
@@ -25,24 +25,11 @@ describe('layoutIndex', () => {
   })
 
   it.each([
-    [0, 1, ['热门搜索']],
-    [ANCHOR_HEIGHT, ANCHOR_HEIGHT + 1, ['Costco']],
-    [ANCHOR_HEIGHT - 1, ANCHOR_HEIGHT + CELL_HEIGHT + 1, ['热门搜索', 'Costco', '+']],
-  ])('gives the rows meeting the band from %i to %i', (from, to, shown) => {
-    expect(rowsIn(layout.rows, from, to).map((r) => (r.kind === 'anchor' ? r.key : r.kind === 'brand' ? r.brand.name : '+'))).toEqual(shown)
-  })
-
-  it.each([
     [0, ''],
     [layout.anchors.get('#')!, '#'],
     [layout.anchors.get('A')! - 1, '#'],
     [layout.anchors.get('Z')! + 500, 'Z'],
   ])('marks the key at offset %i as %j', (offset, key) => {
     expect(keyAt(layout.anchors, offset)).toBe(key)
-  })
-
-  it('draws a band of 5,000 brands from a few rows', () => {
-    const many = layoutIndex([], groupBrands(brands(Array.from({ length: 5000 }, (_, i) => `Brand ${i}`))))
-    expect(rowsIn(many.rows, 100_000, 100_000 + 1600).length).toBeLessThan(40)
   })
 })

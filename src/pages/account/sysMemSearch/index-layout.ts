@@ -43,25 +43,6 @@ export function layoutIndex(hot: readonly SystemMemberCard[], groups: readonly B
   return { rows, height: top, anchors }
 }
 
-/** The first row whose bottom lies below `offset`. */
-function firstBelow(rows: readonly IndexRow[], offset: number): number {
-  let lo = 0
-  let hi = rows.length
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1
-    if (rows[mid]!.top + rows[mid]!.height <= offset) lo = mid + 1
-    else hi = mid
-  }
-  return lo
-}
-
-/** The rows that meet the band [from, to). */
-export function rowsIn(rows: readonly IndexRow[], from: number, to: number): IndexRow[] {
-  const out: IndexRow[] = []
-  for (let i = firstBelow(rows, from); i < rows.length && rows[i]!.top < to; i++) out.push(rows[i]!)
-  return out
-}
-
 /** The key whose group is at `offset`, or '' above the first group. */
 export function keyAt(anchors: ReadonlyMap<string, number>, offset: number): string {
   let current = ''
