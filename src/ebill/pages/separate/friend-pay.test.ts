@@ -85,7 +85,8 @@ describe('the friend-pay screen', () => {
       ),
     )
     const w = await open(orderNo)
-    await vi.waitFor(() => expect(w.find('[data-row="countdown"]').text()).toBe('剩余支付时间：05时59分59秒'), { timeout: 3000 })
+    // A busy machine may tick late: any second of the first minute below six hours shows the days dropped.
+    await vi.waitFor(() => expect(w.find('[data-row="countdown"]').text()).toMatch(/^剩余支付时间：05时59分5\d秒$/), { timeout: 3000 })
   })
 
   it('keeps the first message, draws no QR code and counts nothing when the record cannot be read', async () => {
