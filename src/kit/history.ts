@@ -1,4 +1,5 @@
 import { isSecretQueryKey } from './handover'
+import { onOverlaysChange, openOverlays } from './overlays'
 import { normalisePath, parseUrl } from './query'
 import { navigateBack, navigateTo, onStackChange, routeTable, routerState, switchTab, top } from './router'
 import type { PageEntry } from './router-types'
@@ -9,7 +10,8 @@ const depthOf = (state: unknown): Depth => ((state as { revir?: number } | null)
 
 /**
  * Mirrors the stack in the browser history: one extra entry stands for "a screen to go back to",
- * so the browser's back is a back by one. Every entry shows its screen's route and query, so a
+ * so the browser's back is a back by one; an open sheet or dialog stands for one too, so the first
+ * screen's back closes it rather than leaving the app. Every entry shows its screen's route and query, so a
  * reload reopens it; keys that would carry a code, PIN or password are never written there.
  */
 export function bindHistory(win: Window = window): () => void {
@@ -22,7 +24,7 @@ export function bindHistory(win: Window = window): () => void {
 
   function sync() {
     const stack = routerState().stack
-    const want: Depth = stack.length > 1 ? 1 : 0
+    const want: Depth = stack.length > 1 || openOverlays() > 0 ? 1 : 0
     if (want === depth) {
       win.history.replaceState({ revir: depth }, '', address())
     } else if (want > depth) {
@@ -57,7 +59,7 @@ export function bindHistory(win: Window = window): () => void {
       win.history.back()
       return
     }
-    if (depth === 0 && routerState().stack.length > 1) {
+    if (depth === 0 && (routerState().stack.length > 1 || openOverlays() > 0)) {
       // A cancelled back (the top screen's back-press hook) leaves the stack as it is; sync re-arms.
       const went = await navigateBack({ from: 'backbutton' })
       if (!went) sync()
@@ -79,10 +81,12 @@ export function bindHistory(win: Window = window): () => void {
 
   win.addEventListener('popstate', onPop)
   const stop = onStackChange(sync)
+  const stopOverlays = onOverlaysChange(sync)
   sync()
   return () => {
     win.removeEventListener('popstate', onPop)
     stop()
+    stopOverlays()
   }
 }
 
