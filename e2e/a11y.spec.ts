@@ -42,7 +42,7 @@ async function scan(page: Page): Promise<Finding[]> {
     const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze()
     for (const v of result.violations) {
       if (v.impact !== 'critical' && v.impact !== 'serious') continue
-      findings.push({ route: row.path, rule: v.id, impact: v.impact, targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')) })
+      findings.push({ route: row.path, rule: v.id, impact: v.impact, targets: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`.trim()) })
     }
   }
   // A full list for whoever mends them: A11Y_REPORT=<file>.
