@@ -50,7 +50,8 @@ test.describe('the back key closes what is open first', () => {
     await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('确认订单')
 
     await page.goBack()
-    await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('商品详情')
+    await expect(sheet).toBeHidden()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/details?id=101')
   })
 
   test('the delete dialog on a gift-card detail, by the browser back and by the title bar back', async ({ page }) => {
