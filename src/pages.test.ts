@@ -78,6 +78,6 @@ describe('tab bar', () => {
     expect(tabBar.map((t) => [t.icon, t.selectedIcon])).toEqual(
       ['home', 'ebill', 'card', 'me'].map((n) => [getImageUrl(`tabbar/${n}-g.png`), getImageUrl(`tabbar/${n}-a.png`)]),
     )
-    expect(SELECTED_COLOR).toBe('#F37020')
+    expect(SELECTED_COLOR).toBe('#B94A06')
   })
 })

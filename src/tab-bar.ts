@@ -7,4 +7,5 @@ export const TAB_BAR = [
   { text: '我的', path: '/pages/me/index', icon: 'tabbar/me-g.png', selectedIcon: 'tabbar/me-a.png' },
 ] as const
 
-export const SELECTED_COLOR = '#F37020'
+// The tab's label is small text: the accent's darker step reaches 4.5:1 on white.
+export const SELECTED_COLOR = '#B94A06'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countText, dayReward, discountText, firstColour, levelBackgroundCssStr, multiplierText, rateMultiple } from './member-level'
+import { countText, dayReward, discountText, firstColour, levelBackgroundCssStr, multiplierText, rateMultiple, textOn } from './member-level'
 
 describe('member level texts', () => {
   it.each([
@@ -36,4 +36,19 @@ describe('member level texts', () => {
     [undefined, '-'],
     [3, '3'],
   ])('count %s reads %s', (n, text) => expect(countText(n)).toBe(text))
+})
+
+describe('textOn', () => {
+  it.each([
+    ['#f7b733', '#222'],
+    ['#9aa4b2', '#222'],
+    ['#141e30', '#fff'],
+    ['#8e9eab', '#222'],
+    ['#b94a06', '#fff'],
+    ['#fff', '#222'],
+    ['', '#fff'],
+    ['rgb(1, 2, 3)', '#fff'],
+  ])('text on %s is %s', (colour, text) => {
+    expect(textOn(colour)).toBe(text)
+  })
 })

@@ -14,6 +14,23 @@ export function levelBackgroundCssStr(background: string | undefined | null): st
   return second ? `linear-gradient(130deg, ${first} 0%, ${second} 100%)` : first
 }
 
+/**
+ * The text colour that reads on a level colour (a "#rgb" or "#rrggbb"): dark on light colours,
+ * white on dark ones, whichever has the larger contrast. Anything else keeps white.
+ */
+export function textOn(colour: string): string {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim())?.[1]
+  if (!hex) return '#fff'
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(full.slice(i, i + 2), 16) / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  })
+  const lum = 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+  // #222's luminance is 0.016: dark text wins once (L + 0.05)² > 1.05 × 0.066.
+  return (lum + 0.05) ** 2 > 1.05 * 0.066 ? '#222' : '#fff'
+}
+
 /** The badge takes the first colour whatever the card does. */
 export const firstColour = (background: string | undefined | null): string => levelColours(background)[0] ?? ''
 

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { Popup as VanPopup } from 'vant'
 import PageHost from './PageHost.vue'
 import { startKit } from './boot'
 import { takeSecretLost } from './handover'
 import { onAppHide, onAppShow, onLaunch, resetAppHooks } from './lifecycle'
 import { getCurrentPages, installRoutes, navigateBack, navigateTo, resetRouter } from './router'
+import { openOverlays } from './overlays'
 import { log, settle, table } from './stack-fixture'
+import { ui } from './ui'
 
 /** Tasks a fake browser has yet to run, of every open tab. */
 let queued = 0
@@ -310,5 +314,94 @@ describe('app show and hide', () => {
     browser.setVisible(false)
     browser.setVisible(true)
     expect(app).toEqual(['show', 'show'])
+  })
+})
+
+describe('the back key and open overlays', () => {
+  /** A sheet as screens write one: a Vant popup on a v-model, or shown by a prop its owner never clears. */
+  const Sheet = defineComponent({
+    props: { held: Boolean },
+    setup(props, { expose }) {
+      const show = ref(false)
+      expose({ open: () => (show.value = true), shown: () => show.value })
+      return () =>
+        props.held
+          ? h(VanPopup, { show: true, teleport: null }, () => 'must answer')
+          : h(VanPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), teleport: null }, () => 'sheet')
+    },
+  })
+  let sheets: VueWrapper[] = []
+  afterEach(() => {
+    sheets.forEach((s) => s.unmount())
+    sheets = []
+  })
+  async function openSheet(held = false) {
+    const sheet = mount(Sheet, { props: { held }, attachTo: document.body })
+    sheets.push(sheet)
+    ;(sheet.vm as unknown as { open(): void }).open()
+    await idle()
+    return sheet.vm as unknown as { shown(): boolean }
+  }
+
+  it.each([
+    ['a screen deeper in the stack', '/t/a', ['home', 'a']],
+    ['the first screen', undefined, ['home']],
+  ])('on %s, the browser back closes an open sheet and only the next back moves on', async (_, url, before) => {
+    const browser = await open()
+    if (url) await navigateTo({ url })
+    const sheet = await openSheet()
+    expect(openOverlays()).toBe(1)
+
+    browser.history.back()
+    await idle()
+    expect(sheet.shown()).toBe(false)
+    expect(openOverlays()).toBe(0)
+    expect(stack()).toEqual(before)
+    expect(browser.left).toBe(false)
+
+    browser.history.back()
+    await idle()
+    if (url) expect(stack()).toEqual(['home'])
+    else expect(browser.left).toBe(true)
+  })
+
+  it('closes the newest overlay first: a dialog raised over a sheet, then the sheet, then the screen', async () => {
+    await open()
+    await navigateTo({ url: '/t/a' })
+    const sheet = await openSheet()
+    const answer = ui.showModal({ title: '删除', content: '确定删除吗？' })
+    await idle()
+    const dialog = document.querySelector<HTMLElement>('.van-dialog')!
+    // Named by its title element, not by a text where an id belongs.
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('删除')
+
+    expect(await navigateBack({ from: 'backbutton' })).toBe(false)
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(sheet.shown()).toBe(true)
+    expect(await navigateBack({ from: 'backbutton' })).toBe(false)
+    expect(sheet.shown()).toBe(false)
+    expect(stack()).toEqual(['home', 'a'])
+    expect(await navigateBack({ from: 'backbutton' })).toBe(true)
+    expect(stack()).toEqual(['home'])
+  })
+
+  it('lets a back leave the screen after one back that a must-answer popup kept open', async () => {
+    const browser = await open()
+    await navigateTo({ url: '/t/a' })
+    await openSheet(true)
+    browser.history.back()
+    await idle()
+    expect(stack()).toEqual(['home', 'a'])
+    browser.history.back()
+    await idle()
+    expect(stack()).toEqual(['home'])
+  })
+
+  it('keeps a back by code (not the back key) from touching an open sheet', async () => {
+    await open()
+    await navigateTo({ url: '/t/a' })
+    const sheet = await openSheet()
+    expect(await navigateBack()).toBe(true)
+    expect(sheet.shown()).toBe(true)
   })
 })

@@ -1,4 +1,5 @@
 import { isSecretQueryKey } from './handover'
+import { onOverlaysChange, openOverlays } from './overlays'
 import { normalisePath, parseUrl } from './query'
 import { navigateBack, navigateTo, onStackChange, routeTable, routerState, switchTab, top } from './router'
 import type { PageEntry } from './router-types'
@@ -13,7 +14,8 @@ const depthOf = (state: unknown): number => {
  * Mirrors the stack in the browser history, one entry a screen, so the browser's back is a back by
  * one however fast it comes: a second back before the first is handled still lands on an entry of
  * the app, never past it. Every entry shows its screen's route and query, so a reload reopens it;
- * keys that would carry a code, PIN or password are never written there.
+ * keys that would carry a code, PIN or password are never written there. An open sheet or dialog
+ * stands for one more entry, so a back closes it first, even on the first screen.
  */
 export function bindHistory(win: Window = window): () => void {
   /** The entry the browser stands on, as far as the app knows. */
@@ -34,7 +36,7 @@ export function bindHistory(win: Window = window): () => void {
   function sync() {
     if (takingBacks || ignorePops > 0) return
     const stack = routerState().stack
-    const want = Math.max(0, stack.length - 1)
+    const want = Math.max(0, stack.length - 1) + (openOverlays() > 0 ? 1 : 0)
     if (want < depth) {
       ignorePops++
       win.history.go(want - depth)
@@ -42,10 +44,12 @@ export function bindHistory(win: Window = window): () => void {
       return
     }
     // The entry left behind may still hold the address the app was opened with, query and all.
-    win.history.replaceState(stateOf(depth, stack[depth]), '', address(stack[depth]))
+    // The overlay's entry, above the top screen's, shows the top screen's address.
+    const screenAt = (n: number) => stack[Math.min(n, stack.length - 1)]
+    win.history.replaceState(stateOf(depth, screenAt(depth)), '', address(screenAt(depth)))
     while (depth < want) {
       depth++
-      win.history.pushState(stateOf(depth, stack[depth]), '', address(stack[depth]))
+      win.history.pushState(stateOf(depth, screenAt(depth)), '', address(screenAt(depth)))
     }
   }
 
@@ -106,10 +110,12 @@ export function bindHistory(win: Window = window): () => void {
 
   win.addEventListener('popstate', onPop)
   const stop = onStackChange(sync)
+  const stopOverlays = onOverlaysChange(sync)
   sync()
   return () => {
     win.removeEventListener('popstate', onPop)
     stop()
+    stopOverlays()
   }
 }
 

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { dropShell } from './boot-shell'
+import { closeTopOverlay } from './overlays'
 import { parseUrl, resolvePath, type Query } from './query'
 import type { PageEntry, PageHooks, RouteRow, RouteTable } from './router-types'
 
@@ -189,12 +190,14 @@ export async function reLaunch({ url }: NavigateOptions): Promise<void> {
 
 /**
  * Back by `delta` screens; more than the stack holds stops at its first screen.
- * The top screen's back-press hook may cancel a back by the back key (`from: "backbutton"`).
+ * The back key (`from: "backbutton"`) first closes the newest open sheet or dialog, and the top
+ * screen's back-press hook may cancel it.
  */
 export async function navigateBack({ delta = 1, from = 'navigateBack' as 'navigateBack' | 'backbutton' } = {}): Promise<boolean> {
   const stack = state.stack
   const current = top()
   if (!current) return false
+  if (from === 'backbutton' && closeTopOverlay()) return false
   if (fire(current, 'backPress', { from }).some((answer) => answer === true)) return false
   if (stack.length <= 1) return false
   // A count that is no number (say, from a query) goes back one screen rather than emptying the stack.

@@ -1,4 +1,6 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { nextTick } from 'vue'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { registerOverlay } from './overlays'
 import './vant-styles'
 
 export interface NativeToastOptions {
@@ -82,12 +84,22 @@ export const ui: KitUi = {
   },
   async showModal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
     const open = showCancel ? showConfirmDialog : showDialog
-    try {
-      await open({ title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, className: 'kit-modal' })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    let release = () => {}
+    // The back key answers it as its cancel does.
+    const back = new Promise<false>((resolve) => {
+      release = registerOverlay(() => {
+        closeDialog()
+        resolve(false)
+      })
+    })
+    const answered = open({ title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, className: 'kit-modal', closeOnPopstate: false }).then(
+      () => true,
+      () => false,
+    )
+    void nextTick(nameDialogs)
+    const confirm = await Promise.race([answered, back])
+    release()
+    return { confirm, cancel: !confirm }
   },
   showLoading({ title = '', mask = true } = {}) {
     loadingShown = true
@@ -109,4 +121,16 @@ export const ui: KitUi = {
     const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
     el?.blur?.()
   },
+}
+
+let dialogIds = 0
+
+/** Vant names its dialog with the title's text where a name must point at an element: point it at the title. */
+export function nameDialogs(root: ParentNode = document): void {
+  for (const dialog of root.querySelectorAll<HTMLElement>('.van-dialog')) {
+    const title = dialog.querySelector<HTMLElement>('.van-dialog__header') ?? dialog.querySelector<HTMLElement>('.van-dialog__message')
+    if (!title) continue
+    title.id ||= `kit-dialog-title-${++dialogIds}`
+    dialog.setAttribute('aria-labelledby', title.id)
+  }
 }

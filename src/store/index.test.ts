@@ -22,7 +22,7 @@ describe('store dialog', () => {
       cancelText: '取消',
       cancelColor: '#303133',
       confirmText: '好的',
-      confirmColor: 'rgb(243, 112, 32)',
+      confirmColor: 'rgb(185, 74, 6)',
       confirmClose: true,
     })
   })

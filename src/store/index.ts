@@ -85,7 +85,7 @@ const CONFIRM_DEFAULTS: Omit<ConfirmRecord, 'show'> = {
   cancelText: '取消',
   cancelColor: '#303133',
   confirmText: '确认',
-  confirmColor: 'rgb(243, 112, 32)',
+  confirmColor: 'rgb(185, 74, 6)',
   confirmClose: true,
   success: noop,
 }

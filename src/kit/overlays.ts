@@ -1,0 +1,80 @@
+import { getCurrentInstance, nextTick, onBeforeUnmount, watch, type SetupContext } from 'vue'
+import { Popup } from 'vant'
+
+/**
+ * Sheets, dialogs and popups open on screen, newest last. The back key (the browser's, the title
+ * bar's, a phone's) closes the newest one before it moves the stack.
+ */
+const open: { close: () => void }[] = []
+const listeners = new Set<() => void>()
+
+const changed = () => listeners.forEach((fn) => fn())
+
+/** Registers an open overlay; the returned function is called once it has closed. */
+export function registerOverlay(close: () => void): () => void {
+  const item = { close }
+  open.push(item)
+  changed()
+  return () => {
+    const at = open.indexOf(item)
+    if (at < 0) return
+    open.splice(at, 1)
+    changed()
+  }
+}
+
+/** Closes the newest open overlay; false when none is open. */
+export function closeTopOverlay(): boolean {
+  const item = open[open.length - 1]
+  if (!item) return false
+  item.close()
+  return true
+}
+
+export const openOverlays = (): number => open.length
+
+export function onOverlaysChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+/** Popups that are no overlay to close: a toast, a loading mark, a dialog that registers itself. */
+const PASSIVE = /\b(van-toast|van-dialog|revir-overlay-toast)\b/
+
+type PopupSetup = (props: Record<string, unknown>, ctx: SetupContext) => unknown
+const hooked = new WeakSet<object>()
+
+/**
+ * Every Vant popup (sheets, action sheets and our own popups are all one) registers itself while
+ * it is shown, so no screen has to remember to; back asks it to close as a tap on its mask does.
+ */
+export function hookPopups(component: { setup?: unknown } = Popup): void {
+  if (hooked.has(component) || typeof component.setup !== 'function') return
+  hooked.add(component)
+  const setup = component.setup as PopupSetup
+  component.setup = (props: Record<string, unknown>, ctx: SetupContext) => {
+    const render = setup(props, ctx)
+    if (PASSIVE.test(String(ctx.attrs.class ?? '')) || getCurrentInstance() === null) return render
+    let release: (() => void) | undefined
+    const stop = () => {
+      release?.()
+      release = undefined
+    }
+    watch(
+      () => props.show,
+      (shown) => {
+        if (shown && !release) release = registerOverlay(() => {
+          ctx.emit('update:show', false)
+          // An owner that keeps it open (a must-answer popup) gets no second back swallowed.
+          void nextTick(() => props.show && stop())
+        })
+        else if (!shown) stop()
+      },
+      { immediate: true },
+    )
+    onBeforeUnmount(stop)
+    return render
+  }
+}
+
+hookPopups()
