@@ -5,8 +5,9 @@ import { Popup as VanPopup } from 'vant'
 import PageHost from './PageHost.vue'
 import { startKit } from './boot'
 import { takeSecretLost } from './handover'
-import { onAppHide, onAppShow, onLaunch, resetAppHooks } from './lifecycle'
-import { getCurrentPages, installRoutes, navigateBack, navigateTo, resetRouter } from './router'
+import { onAppHide, onAppShow, onLaunch, PAGE_KEY, resetAppHooks } from './lifecycle'
+import { getCurrentPages, installRoutes, navigateBack, navigateTo, resetRouter, top } from './router'
+import type { PageEntry } from './router-types'
 import { openOverlays } from './overlays'
 import { log, settle, table } from './stack-fixture'
 import { ui } from './ui'
@@ -335,8 +336,10 @@ describe('the back key and open overlays', () => {
     sheets.forEach((s) => s.unmount())
     sheets = []
   })
-  async function openSheet(held = false) {
-    const sheet = mount(Sheet, { props: { held }, attachTo: document.body })
+  /** On `screen`, the sheet belongs to that stack entry, as one drawn inside a screen does. */
+  async function openSheet(held = false, screen?: PageEntry) {
+    const provide = screen ? { [PAGE_KEY as symbol]: screen } : {}
+    const sheet = mount(Sheet, { props: { held }, attachTo: document.body, global: { provide } })
     sheets.push(sheet)
     ;(sheet.vm as unknown as { open(): void }).open()
     await idle()
@@ -395,6 +398,23 @@ describe('the back key and open overlays', () => {
     browser.history.back()
     await idle()
     expect(stack()).toEqual(['home'])
+  })
+
+  it('leaves a sheet open on a screen below alone: the back key leaves the screen above first', async () => {
+    const browser = await open()
+    await navigateTo({ url: '/t/a' })
+    const sheet = await openSheet(false, top())
+    // The sheet's own picker, pushed over it.
+    await navigateTo({ url: '/t/b' })
+    await idle()
+    browser.history.back()
+    await idle()
+    expect(stack()).toEqual(['home', 'a'])
+    expect(sheet.shown()).toBe(true)
+    browser.history.back()
+    await idle()
+    expect(sheet.shown()).toBe(false)
+    expect(stack()).toEqual(['home', 'a'])
   })
 
   it('keeps a back by code (not the back key) from touching an open sheet', async () => {

@@ -36,7 +36,7 @@ export function bindHistory(win: Window = window): () => void {
   function sync() {
     if (takingBacks || ignorePops > 0) return
     const stack = routerState().stack
-    const want = Math.max(0, stack.length - 1) + (openOverlays() > 0 ? 1 : 0)
+    const want = Math.max(0, stack.length - 1) + (openOverlays(top()?.id) > 0 ? 1 : 0)
     if (want < depth) {
       ignorePops++
       win.history.go(want - depth)

@@ -1,18 +1,25 @@
-import { getCurrentInstance, nextTick, onBeforeUnmount, watch, type SetupContext } from 'vue'
+import { getCurrentInstance, inject, nextTick, onBeforeUnmount, watch, type SetupContext } from 'vue'
 import { Popup } from 'vant'
+import { PAGE_KEY } from './lifecycle'
 
 /**
  * Sheets, dialogs and popups open on screen, newest last. The back key (the browser's, the title
- * bar's, a phone's) closes the newest one before it moves the stack.
+ * bar's, a phone's) closes the newest one of the screen on top before it moves the stack: a sheet
+ * left open on a screen below (its own picker pushed over it) is not the one the back key closes.
  */
-const open: { close: () => void }[] = []
+interface OpenOverlay {
+  close: () => void
+  /** The screen's stack id; none for one drawn over every screen (a native modal). */
+  screen?: number
+}
+const open: OpenOverlay[] = []
 const listeners = new Set<() => void>()
 
 const changed = () => listeners.forEach((fn) => fn())
 
 /** Registers an open overlay; the returned function is called once it has closed. */
-export function registerOverlay(close: () => void): () => void {
-  const item = { close }
+export function registerOverlay(close: () => void, screen?: number): () => void {
+  const item: OpenOverlay = { close, screen }
   open.push(item)
   changed()
   return () => {
@@ -23,15 +30,18 @@ export function registerOverlay(close: () => void): () => void {
   }
 }
 
-/** Closes the newest open overlay; false when none is open. */
-export function closeTopOverlay(): boolean {
-  const item = open[open.length - 1]
+/** Overlays that the screen `top` shows (every one when no screen is named). */
+const shownOn = (top: number | undefined) => (top === undefined ? open : open.filter((o) => o.screen === undefined || o.screen === top))
+
+/** Closes the newest overlay open on the screen `top`; false when none is. */
+export function closeTopOverlay(top?: number): boolean {
+  const item = shownOn(top).at(-1)
   if (!item) return false
   item.close()
   return true
 }
 
-export const openOverlays = (): number => open.length
+export const openOverlays = (top?: number): number => shownOn(top).length
 
 export function onOverlaysChange(fn: () => void): () => void {
   listeners.add(fn)
@@ -55,6 +65,7 @@ export function hookPopups(component: { setup?: unknown } = Popup): void {
   component.setup = (props: Record<string, unknown>, ctx: SetupContext) => {
     const render = setup(props, ctx)
     if (PASSIVE.test(String(ctx.attrs.class ?? '')) || getCurrentInstance() === null) return render
+    const screen = inject(PAGE_KEY, undefined)?.id
     let release: (() => void) | undefined
     const stop = () => {
       release?.()
@@ -67,7 +78,7 @@ export function hookPopups(component: { setup?: unknown } = Popup): void {
           ctx.emit('update:show', false)
           // An owner that keeps it open (a must-answer popup) gets no second back swallowed.
           void nextTick(() => props.show && stop())
-        })
+        }, screen)
         else if (!shown) stop()
       },
       { immediate: true },

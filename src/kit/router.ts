@@ -197,7 +197,7 @@ export async function navigateBack({ delta = 1, from = 'navigateBack' as 'naviga
   const stack = state.stack
   const current = top()
   if (!current) return false
-  if (from === 'backbutton' && closeTopOverlay()) return false
+  if (from === 'backbutton' && closeTopOverlay(current.id)) return false
   if (fire(current, 'backPress', { from }).some((answer) => answer === true)) return false
   if (stack.length <= 1) return false
   // A count that is no number (say, from a query) goes back one screen rather than emptying the stack.
