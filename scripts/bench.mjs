@@ -347,6 +347,9 @@ const PAGED = [
   { name: 'pointsLog', route: 'me/pages/pointsList', rows: '.points-row', request: /\/log\/list(\?|$)/ },
   { name: 'brandSearch', route: 'pages/account/sysMemSearch', rows: '.brand-search__results .brand-cell', request: /mem_card\/sys_list(\?|$)/, search: 'Brand' },
   { name: 'billerSearch', route: 'ebill/pages/index/search', rows: '.biller-search__results .biller-list__row', request: /agencys\/search\?.*keyword=Hydro/, search: 'Hydro' },
+  { name: 'cardBagGiftCards', route: 'pages/account/index', rows: '.gift-row', request: /\/card\/index(\?|$)/ },
+  { name: 'cardBagMemCards', route: 'pages/account/index', rows: '.mem-cell', request: /\/mem_card\/index(\?|$)/, tab: '会员卡' },
+  { name: 'cardBagCoupons', route: 'pages/account/index', rows: '.coupon-row', request: /\/user\/coupon(\?|$)/, tab: '优惠券' },
 ]
 const PAGES = 50
 
@@ -363,6 +366,12 @@ async function pagedList(browser, session, list) {
     await page.waitForTimeout(1500)
     await box.fill(list.search)
     await box.press('Enter')
+  }
+  if (list.tab) {
+    const tab = page.locator(`${screen} [role="tab"]`, { hasText: list.tab })
+    await tab.waitFor()
+    await page.waitForTimeout(1500)
+    await tab.click()
   }
   await drawnIn(page, rows)
   await page.waitForTimeout(1500)
@@ -398,7 +407,7 @@ async function pagedList(browser, session, list) {
 
 async function pagedLists(browser) {
   await control('reset')
-  await control('seed', { giftOrders: 500, billOrders: 500, pointsLogs: 1000, brands: 1000, billers: 10_000 })
+  await control('seed', { giftOrders: 500, billOrders: 500, pointsLogs: 1000, brands: 1000, billers: 10_000, giftCards: 500, memCards: 500, coupons: 500 })
   const session = await signIn()
   const out = {}
   for (const list of PAGED) out[list.name] = await pagedList(browser, session, list).catch((e) => ({ failed: String(e?.message ?? e).split('\n')[0] }))

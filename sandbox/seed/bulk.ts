@@ -4,7 +4,7 @@ import { products, type SandboxProduct } from './products'
 import { coupons, pointsLogs, userCoupons } from './points'
 import { giftOrders } from './gift-orders'
 import { billOrders } from './bill-orders'
-import { systemCards } from './cards'
+import { giftCards, memberCards, systemCards } from './cards'
 
 /** How many rows of each kind to add, for the bench and for people trying long lists. */
 export interface BulkSeed {
@@ -20,6 +20,10 @@ export interface BulkSeed {
   pointsLogs?: number
   /** Member-card brands, each named "Brand …". */
   brands?: number
+  /** Live gift cards in the first member's card bag. */
+  giftCards?: number
+  /** Membership cards of the first member, of brands and made by hand. */
+  memCards?: number
 }
 
 /** The most of one kind a single call adds; more only slows the sandbox down. */
@@ -72,6 +76,8 @@ export function seedBulk(seed: BulkSeed): Record<keyof BulkSeed, number> {
     billOrders: n(seed.billOrders),
     pointsLogs: n(seed.pointsLogs),
     brands: n(seed.brands),
+    giftCards: n(seed.giftCards),
+    memCards: n(seed.memCards),
   }
   billers().push(...bulkBillers(counts.billers))
   products().push(...bulkProducts(counts.products))
@@ -95,5 +101,12 @@ export function seedBulk(seed: BulkSeed): Record<keyof BulkSeed, number> {
     pointsLogs().push({ userId: 1, log_type: 0, change_type: i % 3 ? 1 : 0, number: (i % 9) + 1, desc: i % 3 ? '缴费奖励' : '礼品卡抵扣', create_time: daysAgo(120 + (i % 300)) })
   }
   for (let i = 0; i < counts.brands; i++) systemCards().push({ id: 800_001 + i, name: `Brand ${LETTERS[i % 26]}${i + 1}`, hot: false })
+  const live = giftCards().filter((c) => c.userId === 1 && c.status === 'normal' && !c.give)
+  for (let i = 0; i < counts.giftCards; i++) {
+    const id = 1_000_001 + i
+    giftCards().push({ ...live[i % live.length]!, id, number: `6012 3456 ${String(id).padStart(9, '0')}`, create_time: daysAgo(40 + (i % 300)) })
+  }
+  const mems = memberCards().filter((m) => m.userId === 1 && m.status === 'normal')
+  for (let i = 0; i < counts.memCards; i++) memberCards().push({ ...mems[i % mems.length]!, id: 1_100_001 + i, number: `BULK${i + 1}`, uses: 0 })
   return counts
 }

@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { server, settled } from '@/test-setup'
 import { GIFT, ORIGIN, POINTS } from '~sandbox/origin'
 import { memberCards } from '~sandbox/seed/cards'
+import { seedBulk } from '~sandbox/seed/bulk'
 import { issueToken } from '~sandbox/session'
 import { fireReachBottom, navigateTo, routerState, switchTab } from '@/kit/router'
 import { cache } from '@/common/cache'
@@ -176,5 +177,32 @@ describe('card-bag tab', () => {
     await settle()
     expect(seen.map((s) => s.form.page)).toEqual(['1', '1'])
     expect(bag().findAll('.coupon-row').length).toBeGreaterThan(0)
+  })
+
+  // Three pages of each tab: a list a screen reader reads as one, drawn a window at a time.
+  it.each([
+    [0, '礼品卡', '.gift-row'],
+    [1, '所有会员卡', '.mem-cell'],
+    [2, '优惠券', '.coupon-row'],
+  ])('tab %i draws its long list as list items, only the rows about the view', async (tab, label, row) => {
+    cache('token', issueToken(1, 'gift'))
+    seedBulk({ giftCards: 40, memCards: 40, coupons: 40 })
+    const seen = listRequests()
+    await openBag()
+    if (tab) await bag().findAll('[role="tab"]')[tab]!.trigger('click')
+    await settle()
+    const entry = routerState().stack.at(-1)!
+    for (let i = 0; i < 2; i++) {
+      fireReachBottom(entry)
+      await settle()
+    }
+    expect(seen.filter((s) => s.path === seen.at(-1)!.path).map((s) => s.form.page)).toEqual(['1', '2', '3'])
+    const list = bag().get(`[role="list"][aria-label="${label}"]`)
+    const items = list.findAll('[role="listitem"]')
+    expect(items.length).toBeGreaterThan(0)
+    expect(items.every((item) => item.findAll(row).length === 1)).toBe(true)
+    expect(list.findAll(row).length).toBe(items.length)
+    expect(items.length).toBeLessThan(30)
+    expect(list.find('li').exists()).toBe(false)
   })
 })
