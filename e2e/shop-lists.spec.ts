@@ -87,6 +87,15 @@ test('message centre → a system message → its target; a bill message → its
 
   const system = topScreen(page)
   await expect(system.locator('.kit-bar__title')).toHaveText('系统消息')
+  // A card is as high as its text (no empty band under a one-line message), and the rows, measured
+  // as drawn, follow one another without overlapping.
+  const first = system.locator('[data-window-row="0"]')
+  const card = await first.getByRole('button').boundingBox()
+  const text = await first.locator('.news-row__text').boundingBox()
+  expect(card!.y + card!.height - (text!.y + text!.height)).toBeLessThanOrEqual(13)
+  const next = await system.locator('[data-window-row="1"]').boundingBox()
+  expect(next!.y).toBeGreaterThanOrEqual(card!.y + card!.height - 0.5)
+  expect(next!.y).toBeLessThanOrEqual(card!.y + card!.height + 0.5)
   await system.getByRole('button', { name: /平台公告 第44期/ }).click()
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('限时抢购')
   await page.goBack()

@@ -44,7 +44,7 @@ describe('sign-in screen', () => {
   it('shows the password in clear on the eye and switches to the code with its button', async () => {
     const w = await mountLogin()
     expect(w.get('input[aria-label="密码"]').attributes('type')).toBe('password')
-    await w.get('.login__eye').trigger('click')
+    await w.get('.account-field__eye').trigger('click')
     expect(w.get('input[aria-label="密码"]').attributes('type')).toBe('text')
 
     expect(w.text()).toContain('忘记密码？')
