@@ -141,7 +141,8 @@ function screenChunks(): ManualChunksOption {
 const PORT_SETTINGS = ['SANDBOX_PORT', 'VITE_SANDBOX_PORT', 'PORT', 'E2E_PORT', 'E2E_PARTNER_PORT', 'BENCH_PORT', 'APP_ORIGIN']
 if (process.env.VITEST) for (const name of PORT_SETTINGS) delete process.env[name]
 // One setting names the sandbox's port everywhere: the build aims the app where `SANDBOX_PORT` says.
-else process.env.VITE_SANDBOX_PORT ??= process.env.SANDBOX_PORT
+// (Assigning undefined to process.env would write the text "undefined".)
+else if (process.env.SANDBOX_PORT) process.env.VITE_SANDBOX_PORT ??= process.env.SANDBOX_PORT
 
 export default defineConfig({
   plugins: [vue(), ownIcons(), bootShell()],
