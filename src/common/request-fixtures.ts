@@ -68,6 +68,13 @@ export const FAULTS: { fault: string; reply: () => Response }[] = [
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** Holds a handler until the test opens it: `await held` in the handler, `open()` in the test. */
+export function gate(): { held: Promise<void>; open: () => void } {
+  let open!: () => void
+  const held = new Promise<void>((resolve) => (open = resolve))
+  return { held, open }
+}
+
 export type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; reason: unknown }
 
 /** Where a promise stands once `ms` of timers have run. */
