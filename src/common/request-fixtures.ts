@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { installRoutes, reLaunch, resetRouter } from '@/kit/router'
@@ -67,6 +68,20 @@ export const FAULTS: { fault: string; reply: () => Response }[] = [
 ]
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Runs `act` with fake timeouts and steps them `ms` on: a delay `act` starts runs out (or, short
+ * of it, does not) at once, however busy the machine. Answers in flight keep real time.
+ */
+export function stepTimeouts(act: () => void, ms: number): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    act()
+    vi.advanceTimersByTime(ms)
+  } finally {
+    vi.useRealTimers()
+  }
+}
 
 /** Holds a handler until the test opens it: `await held` in the handler, `open()` in the test. */
 export function gate(): { held: Promise<void>; open: () => void } {

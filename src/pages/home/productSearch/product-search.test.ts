@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
-import { freshApp, gate } from '@/common/request-fixtures'
+import { freshApp, gate, stepTimeouts } from '@/common/request-fixtures'
 import { cache } from '@/common/cache'
 import { routerState } from '@/kit/router'
 import { useStore } from '@/store'
@@ -38,15 +38,8 @@ function matches(total: number, slow: string[] = []) {
 }
 
 /** Types `text` into the box and lets the typing pause run out. */
-function type(s: ReturnType<typeof useProductSearch>, ...texts: string[]) {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  try {
-    for (const text of texts) s.onInput(text)
-    vi.advanceTimersByTime(LIVE_WAIT)
-  } finally {
-    vi.useRealTimers()
-  }
-}
+const type = (s: ReturnType<typeof useProductSearch>, ...texts: string[]) =>
+  stepTimeouts(() => texts.forEach((text) => s.onInput(text)), LIVE_WAIT)
 
 const scope = effectScope()
 const openSearch = () => scope.run(() => useProductSearch())!
