@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setupServer } from 'msw/node'
@@ -52,11 +52,13 @@ beforeAll(() => {
 
 /**
  * Resolves once no request is out and the app has taken the last answer (a few quiet turns of the
- * event loop), however long the answers took. Not under fake timers: step those instead.
+ * event loop), however long the answers took. Under fake timeouts it turns the loop with
+ * `setImmediate`, so a test can settle the answers and still step the app's delays itself.
  */
 export async function settled(): Promise<void> {
+  const turn = vi.isFakeTimers() ? (resolve: () => void) => setImmediate(resolve) : (resolve: () => void) => setTimeout(resolve, 0)
   for (let quiet = 0; quiet < 3; ) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await new Promise<void>(turn)
     quiet = requestsOut > 0 ? 0 : quiet + 1
   }
 }
@@ -67,6 +69,8 @@ beforeEach(() => {
   failOnWarnings('before this test (file set-up or an earlier test\'s late work)')
 })
 afterEach(() => {
+  // A test that failed while it stepped timers leaves none faked for the next.
+  vi.useRealTimers()
   server.resetHandlers()
   failOnWarnings('in this test')
 })
