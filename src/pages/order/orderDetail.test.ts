@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
@@ -68,6 +68,8 @@ beforeEach(async () => {
   await freshApp()
   cache('token', issueToken(1, 'gift'))
 })
+// Unmounted screens stop their countdowns, so the shared clock a test fakes is its own.
+enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
   resetRouter()
