@@ -70,11 +70,17 @@ export const FAULTS: { fault: string; reply: () => Response }[] = [
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
+ * Fakes only `setTimeout`: the app's delays wait for `vi.advanceTimersByTime`, while answers and
+ * `settled()` go on as ever. The set-up puts real timers back after each test.
+ */
+export const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+
+/**
  * Runs `act` with fake timeouts and steps them `ms` on: a delay `act` starts runs out (or, short
  * of it, does not) at once, however busy the machine. Answers in flight keep real time.
  */
 export function stepTimeouts(act: () => void, ms: number): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  fakeTimeouts()
   try {
     act()
     vi.advanceTimersByTime(ms)
