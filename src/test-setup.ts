@@ -50,15 +50,17 @@ beforeAll(() => {
   Object.defineProperty(globalThis, 'fetch', { value: counted, configurable: true, writable: true })
 })
 
+// Taken before any test fakes it, so `settled()` turns the real loop under fake timers too.
+const realSetTimeout = globalThis.setTimeout
+
 /**
  * Resolves once no request is out and the app has taken the last answer (a few quiet turns of the
- * event loop), however long the answers took. Under fake timeouts it turns the loop with
- * `setImmediate`, so a test can settle the answers and still step the app's delays itself.
+ * event loop), however long the answers took. It works under fake timers as well, so a test can
+ * settle the answers and still step the app's own delays.
  */
 export async function settled(): Promise<void> {
-  const turn = vi.isFakeTimers() ? (resolve: () => void) => setImmediate(resolve) : (resolve: () => void) => setTimeout(resolve, 0)
   for (let quiet = 0; quiet < 3; ) {
-    await new Promise<void>(turn)
+    await new Promise((resolve) => realSetTimeout(resolve, 0))
     quiet = requestsOut > 0 ? 0 : quiet + 1
   }
 }

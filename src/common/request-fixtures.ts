@@ -71,7 +71,8 @@ export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
 
 /**
  * Fakes only `setTimeout`: the app's delays wait for `vi.advanceTimersByTime`, while answers and
- * `settled()` go on as ever. The set-up puts real timers back after each test.
+ * `settled()` go on as ever (wait with those, not `vi.waitFor`, which steps fake time as it
+ * polls). The set-up puts real timers back after each test.
  */
 export const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 
