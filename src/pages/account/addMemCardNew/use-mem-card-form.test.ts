@@ -140,6 +140,8 @@ describe('useMemCardForm', () => {
     permission.judgeIosPermission('camera')
     await settled()
     const { api } = await openForm('/pages/account/addMemCardNew')
+    // The wait for access ticks on a clock the test turns (`until` turns it as it polls).
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await api.scan()
     expect(cache('check_camera_permission')).toBe(1)
     expect(useStore().confirm.content ?? '').toBe('')
@@ -150,7 +152,8 @@ describe('useMemCardForm', () => {
     granted = true
     await until(() => expect(routes().at(-1)).toBe('pages/home/scan'))
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 1100))
+    vi.advanceTimersByTime(2000)
+    await settled()
     // The timer stopped with the first opening.
     expect(routes().at(-1)).toBe('pages/account/addMemCardNew')
   })
