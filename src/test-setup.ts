@@ -55,13 +55,14 @@ const realSetTimeout = globalThis.setTimeout
 
 /**
  * Resolves once no request is out and the app has taken the last answer (a few quiet turns of the
- * event loop), however long the answers took. It works under fake timers as well, so a test can
- * settle the answers and still step the app's own delays.
+ * event loop), however long the answers took. `held` requests a test holds open on purpose (on a
+ * gate) may stay out. It works under fake timers as well, so a test can settle the answers and
+ * still step the app's own delays.
  */
-export async function settled(): Promise<void> {
+export async function settled(held = 0): Promise<void> {
   for (let quiet = 0; quiet < 3; ) {
     await new Promise((resolve) => realSetTimeout(resolve, 0))
-    quiet = requestsOut > 0 ? 0 : quiet + 1
+    quiet = requestsOut > held ? 0 : quiet + 1
   }
 }
 beforeEach(() => {
