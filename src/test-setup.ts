@@ -40,12 +40,15 @@ function failOnWarnings(when: string) {
 
 /** Requests the app has out to the sandbox, so a test can wait for their answers rather than for a time. */
 let requestsOut = 0
+// A request a failed test left held on its gate counts for that test only.
+let generation = 0
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' })
   const viaSandbox = globalThis.fetch
   const counted = (...args: Parameters<typeof fetch>) => {
+    const mine = generation
     requestsOut++
-    return viaSandbox(...args).finally(() => requestsOut--)
+    return viaSandbox(...args).finally(() => mine === generation && requestsOut--)
   }
   Object.defineProperty(globalThis, 'fetch', { value: counted, configurable: true, writable: true })
 })
@@ -66,6 +69,8 @@ export async function settled(held = 0): Promise<void> {
   }
 }
 beforeEach(() => {
+  generation++
+  requestsOut = 0
   setActivePinia(createPinia())
   resetAll()
   globalThis.localStorage?.clear()
