@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { installRoutes, reLaunch, resetRouter } from '@/kit/router'
 import { routeTable } from '@/pages'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { useStore } from '@/store'
 
 /** A fresh store and a stack holding only the home tab. */
@@ -74,7 +74,7 @@ export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
  * `settled()` go on as ever (wait with those, not `vi.waitFor`, which steps fake time as it
  * polls). The set-up puts real timers back after each test.
  */
-export const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+export const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldClearNativeTimers: true })
 
 /**
  * Runs `act` with fake timeouts and steps them `ms` on: a delay `act` starts runs out (or, short
@@ -99,14 +99,27 @@ export function gate(): { held: Promise<void>; open: () => void } {
 
 export type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; reason: unknown }
 
-/** Where a promise stands once `ms` of timers have run. */
-export async function outcome(promise: Promise<unknown>, ms = 30): Promise<Outcome> {
+/**
+ * Where a promise stands once its requests are answered and `ms` of the app's timeouts (such as
+ * the sign-in prompt's delay) have been stepped through, not waited out.
+ */
+export async function outcome(promise: Promise<unknown>, ms = 0): Promise<Outcome> {
   let result: Outcome = { state: 'pending' }
   promise.then(
     (value) => (result = { state: 'resolved', value }),
     (reason: unknown) => (result = { state: 'rejected', reason }),
   )
-  await wait(ms)
+  const own = !vi.isFakeTimers()
+  if (own) fakeTimeouts()
+  try {
+    await settled()
+    if (ms) {
+      vi.advanceTimersByTime(ms)
+      await settled()
+    }
+  } finally {
+    if (own) vi.useRealTimers()
+  }
   return result
 }
 
