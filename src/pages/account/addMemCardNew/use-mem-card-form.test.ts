@@ -5,7 +5,7 @@ import { memberCards } from '~sandbox/seed/cards'
 import { homeData } from '~sandbox/seed/home'
 import { cache } from '@/common/cache'
 import { BROWSER_SETTINGS, permission } from '@/common/permission'
-import { freshApp } from '@/common/request-fixtures'
+import { freshApp, gate } from '@/common/request-fixtures'
 import { resetDevice, setDevice } from '@/kit/device'
 import { getCurrentPages, navigateBack } from '@/kit/router'
 import { useStore } from '@/store'
@@ -162,12 +162,13 @@ describe('useMemCardForm', () => {
     let n = 0
     setDevice({ chooseImage: async () => [{ path: 'blob:x', file: new Blob(['x'], { type: 'image/png' }), name: `p${++n}.png`, size: 1 }] })
     let uploads = 0
-    const { http, HttpResponse, delay } = await import('msw')
+    const { http, HttpResponse } = await import('msw')
     const { GIFT } = await import('~sandbox/origin')
+    const older = gate()
     server.use(
       http.post(`${GIFT}/index/upload`, async () => {
         const mine = ++uploads
-        await delay(mine === 1 ? 60 : 0)
+        if (mine === 1) await older.held
         return HttpResponse.json({ code: 1, msg: '', data: { url: `up/${mine}.png`, full_url: `https://files.example/up/${mine}.png` } })
       }),
     )
@@ -175,6 +176,7 @@ describe('useMemCardForm', () => {
     const slow = api.pickPhoto('front')
     await until(() => expect(uploads).toBe(1))
     await api.pickPhoto('front')
+    older.open()
     await slow
     expect(api.state.photos.front).toBe('https://files.example/up/2.png')
     expect(api.form.value.front_image).toBe('up/2.png')
