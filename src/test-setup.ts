@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setupServer } from 'msw/node'
@@ -40,33 +40,45 @@ function failOnWarnings(when: string) {
 
 /** Requests the app has out to the sandbox, so a test can wait for their answers rather than for a time. */
 let requestsOut = 0
+// A request a failed test left held on its gate counts for that test only.
+let generation = 0
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' })
   const viaSandbox = globalThis.fetch
   const counted = (...args: Parameters<typeof fetch>) => {
+    const mine = generation
     requestsOut++
-    return viaSandbox(...args).finally(() => requestsOut--)
+    return viaSandbox(...args).finally(() => mine === generation && requestsOut--)
   }
   Object.defineProperty(globalThis, 'fetch', { value: counted, configurable: true, writable: true })
 })
 
+// Taken before any test fakes it, so `settled()` turns the real loop under fake timers too.
+const realSetTimeout = globalThis.setTimeout
+
 /**
  * Resolves once no request is out and the app has taken the last answer (a few quiet turns of the
- * event loop), however long the answers took. Not under fake timers: step those instead.
+ * event loop), however long the answers took. `held` requests a test holds open on purpose (on a
+ * gate) may stay out. It works under fake timers as well, so a test can settle the answers and
+ * still step the app's own delays.
  */
-export async function settled(): Promise<void> {
+export async function settled(held = 0): Promise<void> {
   for (let quiet = 0; quiet < 3; ) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    quiet = requestsOut > 0 ? 0 : quiet + 1
+    await new Promise((resolve) => realSetTimeout(resolve, 0))
+    quiet = requestsOut > held ? 0 : quiet + 1
   }
 }
 beforeEach(() => {
+  generation++
+  requestsOut = 0
   setActivePinia(createPinia())
   resetAll()
   globalThis.localStorage?.clear()
   failOnWarnings('before this test (file set-up or an earlier test\'s late work)')
 })
 afterEach(() => {
+  // A test that failed while it stepped timers leaves none faked for the next.
+  vi.useRealTimers()
   server.resetHandlers()
   failOnWarnings('in this test')
 })

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installRoutes, reLaunch, resetRouter, routerState } from '@/kit/router'
 import { routeTable } from '@/pages'
 import { htmlLinkTarget, openHtmlLink } from './html-links'
 
-const flush = () => new Promise((r) => setTimeout(r, 20))
 const stack = () => routerState().stack.map((e) => e.route)
 
 beforeEach(async () => {
@@ -45,9 +44,8 @@ describe('links inside back-end HTML', () => {
       ;(a.firstElementChild ?? a).dispatchEvent(e)
       return e.defaultPrevented
     })
-    await flush()
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/home/index', 'pages/home/details']))
     expect(clicks).toEqual([true, true])
-    expect(stack()).toEqual(['pages/home/index', 'pages/home/details'])
     expect(routerState().stack.at(-1)!.query).toEqual({ id: '7' })
     box.remove()
   })
@@ -55,8 +53,7 @@ describe('links inside back-end HTML', () => {
   it('opens a web address in the web-view host', async () => {
     const box = drawn('<a href="https://example.com/x?y=1">web</a>')
     box.querySelector('a')!.click()
-    await flush()
-    expect(stack().at(-1)).toBe('pages/home/webview')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe('pages/home/webview'))
     expect(routerState().stack.at(-1)!.query.src).toBe('https://example.com/x?y=1')
     box.remove()
   })

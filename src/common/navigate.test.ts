@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { cache } from '@/common/cache'
 import {
@@ -12,7 +12,7 @@ import {
   navigateToWithUrl,
   url,
 } from '@/common/navigate'
-import { freshApp, shown, wait } from '@/common/request-fixtures'
+import { freshApp, shown } from '@/common/request-fixtures'
 import { settled } from '@/test-setup'
 
 
@@ -61,9 +61,8 @@ describe('navigateTo', () => {
     { target: 'https://example.com', mode: 'navigateTo', needLogin: true },
   ])('sign-in required without a token prompts and opens nothing ($target)', async ({ target, mode, needLogin }) => {
     navigateTo(target, mode, needLogin)
-    await wait(260)
+    await vi.waitFor(() => expect(shown().dialog?.title).toBe('提示'))
     expect(stack()).toEqual(['pages/home/index', 'pages/order/index'])
-    expect(shown().dialog?.title).toBe('提示')
   })
 
   it('sign-in required with a token opens the screen', () => {

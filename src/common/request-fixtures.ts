@@ -1,8 +1,9 @@
+import { vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { installRoutes, reLaunch, resetRouter } from '@/kit/router'
 import { routeTable } from '@/pages'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { useStore } from '@/store'
 
 /** A fresh store and a stack holding only the home tab. */
@@ -68,16 +69,57 @@ export const FAULTS: { fault: string; reply: () => Response }[] = [
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/**
+ * Fakes only `setTimeout`: the app's delays wait for `vi.advanceTimersByTime`, while answers and
+ * `settled()` go on as ever (wait with those, not `vi.waitFor`, which steps fake time as it
+ * polls). The set-up puts real timers back after each test.
+ */
+export const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldClearNativeTimers: true })
+
+/**
+ * Runs `act` with fake timeouts and steps them `ms` on: a delay `act` starts runs out (or, short
+ * of it, does not) at once, however busy the machine. Answers in flight keep real time.
+ */
+export function stepTimeouts(act: () => void, ms: number): void {
+  fakeTimeouts()
+  try {
+    act()
+    vi.advanceTimersByTime(ms)
+  } finally {
+    vi.useRealTimers()
+  }
+}
+
+/** Holds a handler until the test opens it: `await held` in the handler, `open()` in the test. */
+export function gate(): { held: Promise<void>; open: () => void } {
+  let open!: () => void
+  const held = new Promise<void>((resolve) => (open = resolve))
+  return { held, open }
+}
+
 export type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; reason: unknown }
 
-/** Where a promise stands once `ms` of timers have run. */
-export async function outcome(promise: Promise<unknown>, ms = 30): Promise<Outcome> {
+/**
+ * Where a promise stands once its requests are answered and `ms` of the app's timeouts (such as
+ * the sign-in prompt's delay) have been stepped through, not waited out.
+ */
+export async function outcome(promise: Promise<unknown>, ms = 0): Promise<Outcome> {
   let result: Outcome = { state: 'pending' }
   promise.then(
     (value) => (result = { state: 'resolved', value }),
     (reason: unknown) => (result = { state: 'rejected', reason }),
   )
-  await wait(ms)
+  const own = !vi.isFakeTimers()
+  if (own) fakeTimeouts()
+  try {
+    await settled()
+    if (ms) {
+      vi.advanceTimersByTime(ms)
+      await settled()
+    }
+  } finally {
+    if (own) vi.useRealTimers()
+  }
   return result
 }
 

@@ -5,7 +5,7 @@ import { getCurrentPages } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { isNetworkFailure, NETWORK_TEXT, RequestError } from '@/common/request-error'
 import { post } from '@/common/request'
-import { answer, FAULTS, freshApp, json, outcome, shown, tapDialog, text, wait } from '@/common/request-fixtures'
+import { answer, FAULTS, freshApp, gate, json, outcome, shown, tapDialog, text } from '@/common/request-fixtures'
 import type { RequestOptions } from '@/types/request'
 import { settled } from '@/test-setup'
 
@@ -173,12 +173,14 @@ describe('post and the loading count', () => {
   })
 
   it('a time-out fails with kind timeout', async () => {
+    const never = gate()
     answer('post', `${GIFT}/slow`, async () => {
-      await wait(200)
+      await never.held
       return HttpResponse.json({ code: 1 })
     })
-    const got = await outcome(post('slow', {}, { timeout: 40 }), 120)
-    expect(got.state === 'rejected' && (got.reason as RequestError).kind).toBe('timeout')
+    const reason = await post('slow', {}, { timeout: 40 }).then(() => undefined, (e: unknown) => e)
+    never.open()
+    expect((reason as RequestError).kind).toBe('timeout')
   })
 })
 

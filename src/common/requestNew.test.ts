@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { delay, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { AUTH, EBILL } from '~sandbox/origin'
 import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { isNetworkFailure, NETWORK_TEXT, RequestError } from '@/common/request-error'
 import { apiPath, request } from '@/common/requestNew'
-import { answer, FAULTS, freshApp, json, outcome, shown, text } from '@/common/request-fixtures'
+import { answer, FAULTS, freshApp, gate, json, outcome, shown, text } from '@/common/request-fixtures'
 import type { RequestOptions } from '@/types/request'
 import { settled } from '@/test-setup'
 
@@ -31,7 +31,7 @@ interface Case {
 
 async function check(c: Case, path: string, base: RequestOptions) {
   const call = request(path, 'GET', {}, { ...base, ...c.options })
-  // Long enough for the sign-in prompt (next tick and 200 ms).
+  // Steps past the sign-in prompt's delay (next tick and 200 ms).
   const got = await outcome(call, 260)
   if (c.result === 'pending') expect(got.state).toBe('pending')
   else if ('resolved' in c.result) expect(got).toEqual({ state: 'resolved', value: c.result.resolved })
@@ -280,12 +280,14 @@ describe('request and the loading count', () => {
 
 describe('request transport failures', () => {
   it('a time-out fails with kind timeout and the network text', async () => {
+    const never = gate()
     answer('get', `${EBILL}/slow`, async () => {
-      await delay(200)
+      await never.held
       return HttpResponse.json({ resCode: '200' })
     })
-    const got = await outcome(request('/slow', 'GET', {}, { ebillMode: true, timeout: 40 }), 120)
-    expect(got.state === 'rejected' && (got.reason as RequestError).kind).toBe('timeout')
+    const reason = await request('/slow', 'GET', {}, { ebillMode: true, timeout: 40 }).then(() => undefined, (e: unknown) => e)
+    never.open()
+    expect((reason as RequestError).kind).toBe('timeout')
     expect(shown().toast).toBe(NETWORK_TEXT)
   })
 

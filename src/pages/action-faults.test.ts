@@ -10,7 +10,7 @@ import { giftCards, memberCards } from '~sandbox/seed/cards'
 import { giftOrders } from '~sandbox/seed/gift-orders'
 import { recipients } from '~sandbox/seed/recipients'
 import { userById } from '~sandbox/seed/users'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { cache } from '@/common/cache'
 import { NETWORK_TEXT } from '@/common/request-error'
 import { FAULTS, freshApp, shown, tapDialog } from '@/common/request-fixtures'
@@ -221,7 +221,7 @@ describe.each(ACTIONS)('$action', (a) => {
     expect(faulted).toHaveBeenCalledOnce()
     expect(shown().toast).toBe(NETWORK_TEXT)
     expect(screen.done()).toBe(false)
-    await new Promise((r) => setTimeout(r, 50))
+    await settled()
     expect(routes()).toEqual(at)
     expect(screen.busy?.() ?? false).toBe(false)
 

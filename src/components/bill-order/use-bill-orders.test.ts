@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { delay, http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { http, HttpResponse } from 'msw'
+import { server, settled } from '@/test-setup'
 import { EBILL } from '~sandbox/origin'
 import { billOrders } from '~sandbox/seed/bill-orders'
 import { getCurrentPages } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { tapDialog } from '@/common/request-fixtures'
+import { gate, tapDialog } from '@/common/request-fixtures'
 import { useStore } from '@/store'
 import { useBillOrders } from './use-bill-orders'
 import type { BillOrder } from '@/types/ebill'
@@ -59,9 +59,10 @@ describe('useBillOrders paging', () => {
     addCompleted(15)
     const o = useBillOrders()
     await o.changeTab(2)
+    const late = gate()
     server.use(
       http.get(`${EBILL}/order`, async ({ request }) => {
-        if (new URL(request.url).searchParams.get('condition') === '3') await delay(80)
+        if (new URL(request.url).searchParams.get('condition') === '3') await late.held
         return undefined
       }),
     )
@@ -70,15 +71,21 @@ describe('useBillOrders paging', () => {
     void o.loadMore()
     await o.changeTab(1)
     expect(seen.filter((r) => r.query.condition === '3')).toHaveLength(1)
+    late.open()
     await until(() => expect(o.tabs[2].list.rows.value).toHaveLength(16))
     // Tab 1 shows its own orders only.
     expect(o.current.value.list.rows.value.every((r) => [5, 8, 11].includes(r.status))).toBe(true)
   })
 
   it('drops the answer of a load that a search superseded', async () => {
+    let first = true
+    const superseded = gate()
     server.use(
       http.get(`${EBILL}/order`, async () => {
-        await delay(60)
+        if (first) {
+          first = false
+          await superseded.held
+        }
         return undefined
       }),
     )
@@ -86,7 +93,8 @@ describe('useBillOrders paging', () => {
     void o.changeTab(0)
     o.keyword.value = 'University'
     await o.search()
-    await new Promise((r) => setTimeout(r, 100))
+    superseded.open()
+    await settled()
     expect(numbers(o)).toEqual(['B202601010001'])
   })
 

@@ -10,7 +10,8 @@ import { navigateBack, navigateTo, routerState } from '@/kit/router'
 import { ui } from '@/kit/ui'
 import { resetDevice, setDevice } from '@/kit/device'
 import { cache } from '@/common/cache'
-import { shown, tapDialog, wait } from '@/common/request-fixtures'
+import { fakeTimeouts, shown, tapDialog } from '@/common/request-fixtures'
+import { LEAVE_DELAY_MS } from './cardDetails/use-card-detail'
 import { drawn, open, openHost, routes, settle } from '@/pages/home/screen-fixture'
 
 config.global.stubs = { 'revir-global-components': true }
@@ -242,10 +243,14 @@ describe('gift-card detail', () => {
     await screen().findAll('.card-detail__actions button')[0]!.trigger('click')
     await settle()
     expect(shown().dialog?.content).toBe('删除后的礼品卡只能通过邮箱重新添加到卡包，确定删除吗？')
+    fakeTimeouts()
     tapDialog(true)
-    await until(() => expect(shown().toast).toBe('删除成功'))
+    await settle()
+    expect(shown().toast).toBe('删除成功')
+    vi.advanceTimersByTime(LEAVE_DELAY_MS - 1)
     expect(routes()).toEqual(['pages/home/index', 'pages/account/cardDetails'])
-    await wait(1600)
+    vi.advanceTimersByTime(1)
+    await settle()
     expect(routes()).toEqual(['pages/home/index'])
   })
 

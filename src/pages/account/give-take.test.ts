@@ -9,7 +9,8 @@ import { fireReachBottom, navigateBack, navigateTo, routerState } from '@/kit/ro
 import { cache } from '@/common/cache'
 import { resetDevice, setDevice } from '@/kit/device'
 import { markSecretLost } from '@/kit/handover'
-import { shown, tapDialog } from '@/common/request-fixtures'
+import { fakeTimeouts, shown, tapDialog } from '@/common/request-fixtures'
+import { TAKEN_PAUSE_MS } from './takeCard/use-take-card'
 import { drawn, open, openHost, routes, settle } from '@/pages/home/screen-fixture'
 
 config.global.stubs = { 'revir-global-components': true }
@@ -209,10 +210,13 @@ describe('take screen', () => {
     cache('user_info', { id: 1 })
     await navigateTo({ url: '/pages/home/details?id=1' })
     await open(host, LINK, '.take__card')
+    fakeTimeouts()
     await page(TAKE).get('.take__btn').trigger('click')
-    await until(() => expect(shown().toast).toBe('领取成功'))
+    await settle()
+    expect(shown().toast).toBe('领取成功')
     await navigateBack({ from: 'backbutton' })
-    await new Promise((r) => setTimeout(r, 1700))
+    vi.advanceTimersByTime(TAKEN_PAUSE_MS)
+    await settle()
     expect(routes()).toEqual(['pages/home/index', 'pages/home/details'])
   })
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { server, settled } from '@/test-setup'
+import { server } from '@/test-setup'
 import { GIFT, ORIGIN, POINTS } from '~sandbox/origin'
 import { memberCards } from '~sandbox/seed/cards'
 import { seedBulk } from '~sandbox/seed/bulk'
@@ -10,7 +10,8 @@ import { issueToken } from '~sandbox/session'
 import { fireReachBottom, navigateTo, routerState, switchTab } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { url } from '@/common/navigate'
-import { shown, wait } from '@/common/request-fixtures'
+import { fakeTimeouts, gate, shown } from '@/common/request-fixtures'
+import { HIDE_CLEAR_MS } from './index/use-card-bag'
 import { drawn, openHost, routes, settle } from '@/pages/home/screen-fixture'
 
 const BAG = '/pages/account/index'
@@ -58,8 +59,7 @@ describe('card-bag tab', () => {
     }
     expect(bag().find('.bag__invalid').exists()).toBe(false)
     await bag().get('.bag-bar__button').trigger('click')
-    await wait(260)
-    expect(shown().dialog?.content).toBe('您还没有登录，请先登录')
+    await vi.waitFor(() => expect(shown().dialog?.content).toBe('您还没有登录，请先登录'))
     expect(routes()).toEqual(['pages/account/index'])
     expect(seen).toEqual([])
   })
@@ -124,16 +124,18 @@ describe('card-bag tab', () => {
 
   it('drops a late gift-card answer after a switch to the membership cards', async () => {
     cache('token', issueToken(1, 'gift'))
+    const late = gate()
     server.use(
       http.post(`${GIFT}/card/index`, async () => {
-        await wait(60)
+        await late.held
         return HttpResponse.json({ code: 1, msg: '', data: { list: [card(1)], last_page: 1, invalid_count: 9 } })
       }),
     )
     await switchTab({ url: BAG })
-    await drawn(host, '.bag-bar')
+    await vi.waitFor(() => expect(host.find('.bag-bar').exists()).toBe(true))
     await bag().findAll('[role="tab"]')[1]!.trigger('click')
-    await settled()
+    await vi.waitFor(() => expect(bag().find('.mem-grid__title').exists()).toBe(true))
+    late.open()
     await settle()
     expect(bag().findAll('.mem-grid__title').map((t) => t.text())).toEqual(['最常用', '所有会员卡'])
     expect(bag().find('.gift-row').exists()).toBe(false)
@@ -158,9 +160,11 @@ describe('card-bag tab', () => {
   it('keeps the rows a show loaded when the hide timer of the visit before fires late', async () => {
     cache('token', issueToken(1, 'gift'))
     await openBag()
+    fakeTimeouts()
     await switchTab({ url: '/pages/home/index' })
     await switchTab({ url: BAG })
-    await wait(400)
+    await settle()
+    vi.advanceTimersByTime(HIDE_CLEAR_MS)
     await settle()
     expect(rowNames()).toHaveLength(8)
   })

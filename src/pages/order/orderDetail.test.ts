@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
@@ -7,7 +7,7 @@ import { issueToken } from '~sandbox/session'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { navigateBack, navigateTo, pageMounted, resetRouter, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { freshApp, giftForms, shown, tapDialog, wait } from '@/common/request-fixtures'
+import { freshApp, giftForms, shown, tapDialog } from '@/common/request-fixtures'
 import OrderDetail from './orderDetail.vue'
 import { DELETE_BACK_MS } from './orderDetail/use-order-detail'
 
@@ -68,6 +68,8 @@ beforeEach(async () => {
   await freshApp()
   cache('token', issueToken(1, 'gift'))
 })
+// Unmounted screens stop their countdowns, so the shared clock a test fakes is its own.
+enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
   resetRouter()
@@ -129,13 +131,15 @@ describe('gift-card order detail: amounts and the countdown', () => {
   })
 
   it('an order paid meanwhile keeps its new banner: the old countdown never closes it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     answerOrder({ last_pay_timestamp: Math.floor(Date.now() / 1000) + 1 })
     const w = await openDetail(9)
     answerOrder({ status: 'wait_send', last_pay_timestamp: Math.floor(Date.now() / 1000) + 1 })
     await navigateTo({ url: '/pages/home/success?id=9' })
     await navigateBack()
+    await settled()
+    vi.advanceTimersByTime(2000)
     await flushPromises()
-    await wait(1300)
     expect(w.find('.detail-banner__heading').text()).toBe('待发货')
   })
 })
@@ -144,23 +148,28 @@ describe('gift-card order detail: actions', () => {
   it('deletes after the dialog and goes back 2000 ms after the toast', async () => {
     await navigateTo({ url: '/pages/order/index' })
     const w = await openDetail(505)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await w.findAll('.detail__bar button').at(-1)!.trigger('click')
     tapDialog(true)
-    await flushPromises()
     await settled()
+    vi.advanceTimersByTime(DELETE_BACK_MS - 1)
     expect(routes().at(-1)).toBe('pages/order/orderDetail')
-    await wait(DELETE_BACK_MS)
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await settled()
     expect(routes().at(-1)).toBe('pages/order/index')
   })
 
   it('does not go back from under a screen opened in the meantime', async () => {
     const w = await openDetail(506)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await w.findAll('.detail__bar button').at(-1)!.trigger('click')
     tapDialog(true)
-    await flushPromises()
     await settled()
     await navigateTo({ url: '/pages/account/cardDetails?id=601' })
-    await wait(DELETE_BACK_MS + 50)
+    vi.advanceTimersByTime(DELETE_BACK_MS)
+    vi.useRealTimers()
+    await settled()
     expect(routes().slice(-2)).toEqual(['pages/order/orderDetail', 'pages/account/cardDetails'])
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { approveWalletPayment } from '~sandbox/wallet'
@@ -10,7 +10,7 @@ import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { resetDevice, setDevice } from '@/kit/device'
 import * as events from '@/kit/events'
 import { cache } from '@/common/cache'
-import { freshApp } from '@/common/request-fixtures'
+import { fakeTimeouts, freshApp, gate } from '@/common/request-fixtures'
 import { useStore } from '@/store'
 import { useBillConfirm, type BillConfirm } from './use-bill-confirm'
 import { UNIONPAY_WEB_PAGE } from './bill-follow-up'
@@ -18,7 +18,6 @@ import { takeHandOver } from '@/kit/handover'
 
 
 const top = () => getCurrentPages().at(-1)!
-const flush = () => new Promise((r) => setTimeout(r, 20))
 const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 10 })
 
 let token = ''
@@ -85,16 +84,19 @@ describe('useBillConfirm, opening and pricing', () => {
     const { page } = await open('100.00')
     const wechat = page.state.paytoList.find((t) => t.payTool === 'P0002')!
     const card = page.state.paytoList.find((t) => t.payTool === 'P0006')!
+    const late = gate()
     server.use(
       http.get(`${EBILL}/payfee`, async ({ request }) => {
         const tool = new URL(request.url).searchParams.get('payTool')
-        if (tool === 'P0002') await delay(150)
+        if (tool === 'P0002') await late.held
         return HttpResponse.json({ resCode: '200', resMsg: '', data: { payAmount: tool === 'P0002' ? '1.11' : '2.22', fee: '0.50', couponAmount: '0.00', couponName: '' } })
       }),
     )
     page.patToolFun(wechat)
     page.patToolFun(card)
-    await new Promise((r) => setTimeout(r, 250))
+    await until(() => expect(page.state.payAmount).toBe('2.22'))
+    late.open()
+    await settled()
     expect(page.state.formData.payTool).toBe('P0006')
     expect(page.state.payAmount).toBe('2.22')
   })
@@ -107,7 +109,7 @@ describe('useBillConfirm, opening and pricing', () => {
     expect(page.state.showPoint).toBe(false)
     expect(page.state.showTips).toBe('')
     await page.goForm()
-    await flush()
+    await settled()
     expect(top().route).toBe('ebill/pages/separate/mulOrder/index')
     expect(top().options.orderNo).toBe(orderNo)
     expect(confirms).toHaveLength(0)
@@ -144,7 +146,7 @@ describe('useBillConfirm, opening and pricing', () => {
     server.use(http.get(`${EBILL}/order/:orderNo/pay_methods`, () => HttpResponse.json({ resCode: '500', resMsg: '系统繁忙', data: null })))
     page.setCouponCode('BILL10')
     page.getCouponCode()
-    await flush()
+    await settled()
     await page.goForm()
     await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
     expect(JSON.parse(confirms[0]!)).toMatchObject({ couponCode: 'REVIR5', payAmount: '97.50' })
@@ -158,7 +160,7 @@ describe('useBillConfirm, opening and pricing', () => {
     page.switchPointsIndex(2)
     page.changeUsePoints('150')
     page.confirmUsePoints()
-    await flush()
+    await settled()
     expect(dialog().content).toBe('本单您可使用100-1200积分，且是100的倍数，请修改所使用的积分数量哦~')
     expect(page.state.usePointsShow).toBe(true)
     expect(asked).toHaveLength(0)
@@ -263,9 +265,10 @@ describe('useBillConfirm, paying', () => {
     await until(() => expect(page.state.feeAmount).toBe('1.50'))
     const confirms = watch('/order/confirm')
     const results = watch('/order/duzurod/')
+    const fetching = gate()
     server.use(
       http.get(`${EBILL}/order/duzurod/:chlSeq`, async () => {
-        await delay(150)
+        await fetching.held
         return undefined
       }),
     )
@@ -278,6 +281,7 @@ describe('useBillConfirm, paying', () => {
     void page.goForm()
     await until(() => expect(results).toHaveLength(1))
     await page.goForm()
+    fetching.open()
     await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
     expect(confirms).toHaveLength(1)
   })
@@ -392,7 +396,7 @@ describe('useBillConfirm, paying', () => {
     const paying = page.goForm()
     page.dispose()
     await paying
-    await flush()
+    await settled()
     expect(top().route).toBe('ebill/pages/confirmOrder/index')
     expect(cache('loading_index')).toBe(0)
   })
@@ -415,15 +419,22 @@ describe('useBillConfirm, the Alipay+ result poll', () => {
         if (!address.startsWith('http')) fail?.(new Error('no app'))
       },
     })
-    await page.goForm()
+    fakeTimeouts()
+    const paying = page.goForm()
+    // The hand-off waits a tick for the wallet to open, so the clock runs while it pays.
+    await vi.advanceTimersByTimeAsync(0)
+    await paying
     expect(urls).toHaveLength(2)
     expect(dialog().show).toBeFalsy()
-    await new Promise((r) => setTimeout(r, 2100))
+    await vi.advanceTimersByTimeAsync(2000)
+    await settled()
     expect(checks.length).toBe(2)
     expect(top().route).toBe('ebill/pages/confirmOrder/index')
     const chlSeq = checks[0]!.pathname.split('/').pop()!
     approveWalletPayment(chlSeq)
-    await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
+    vi.advanceTimersByTime(1000)
+    await settled()
+    expect(top().route).toBe('ebill/pages/successOrder/index')
     expect(top().options).toMatchObject({ orderNo, payToolName: '支付宝+' })
     page.dispose()
   })
@@ -490,7 +501,7 @@ describe('useBillConfirm, opened without its order', () => {
     await page.init({})
     expect(dialog().content).toBe('页面信息不完整，请返回后重新进入')
     await page.goForm()
-    await flush()
+    await settled()
     expect(seen).toEqual([])
     expect(dialog().content).toBe('页面信息不完整，请返回后重新进入')
     useStore().answerConfirm(dialog().show as number, true)

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { EBILL, ORIGIN } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { getCurrentPages, navigateTo } from '@/kit/router'
 import { resetDevice, setDevice } from '@/kit/device'
 import { ui } from '@/kit/ui'
 import { cache } from '@/common/cache'
-import { answer, freshApp, json, wait } from '@/common/request-fixtures'
+import { answer, freshApp, gate, json } from '@/common/request-fixtures'
 import { useStore } from '@/store'
 import { server, settled } from '@/test-setup'
 import { feedbackFault, useFeedback } from './feedback/use-feedback'
@@ -52,9 +52,10 @@ describe('feedback', () => {
   })
 
   it('waits for the last image still on its way, and sends once however often "提交" is tapped', async () => {
+    const upload = gate()
     server.use(
       http.post(`${EBILL}/file/upload`, async () => {
-        await delay(80)
+        await upload.held
         return HttpResponse.json({ resCode: '200', resMsg: '', data: { fileUrl: `${EBILL}/files/upload/slow` } })
       }),
     )
@@ -65,11 +66,11 @@ describe('feedback', () => {
     const uploading = f.uploads.uploadOne(png(), 'a.png')
     const first = f.submit()
     void f.submit()
-    await wait(30)
+    await settled(1)
     expect(sent).toHaveLength(0)
+    upload.open()
     await uploading
-    await wait(30)
-    expect(sent).toHaveLength(1)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
     expect(JSON.parse(sent[0].body).images).toBe(`${EBILL}/files/upload/slow`)
     // Within the second before the screen goes back, a tap sends nothing either.
     void f.submit()

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { delay, HttpResponse } from 'msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
 import { EBILL } from '~sandbox/origin'
 import { getCurrentPages } from '@/kit/router'
-import { answer, freshApp, json, wait } from '@/common/request-fixtures'
+import { answer, freshApp, gate, json } from '@/common/request-fixtures'
 import { useBillerSearch } from './use-biller-search'
 import { settled } from '@/test-setup'
 
@@ -14,10 +14,11 @@ beforeEach(freshApp)
 
 describe('typed search', () => {
   it('keeps the answer for the text in the box when an older answer arrives late', async () => {
+    const late = gate()
     const seen = answer('get', `${EBILL}/agencys/search`, async () => {
       const keyword = new URL(seen[seen.length - 1]!.url).searchParams.get('keyword')
       if (keyword === 'u') {
-        await delay(60)
+        await late.held
         return HttpResponse.json({ resCode: '200', data: [] })
       }
       return HttpResponse.json({ resCode: '200', data: rows('UB', 2) })
@@ -25,7 +26,9 @@ describe('typed search', () => {
     const s = useBillerSearch()
     s.onInput('u')
     s.onInput('ub')
-    await wait(120)
+    await vi.waitFor(() => expect(s.agList.value).toHaveLength(2))
+    late.open()
+    await settled()
     expect(s.agList.value.map((r) => r.agNo)).toEqual(['UB0', 'UB1'])
     expect(s.showNoData.value).toBe(false)
     expect(s.showView.value).toBe(2)

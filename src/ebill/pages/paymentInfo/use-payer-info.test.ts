@@ -6,7 +6,7 @@ import { billOrders } from '~sandbox/seed/bill-orders'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
 import { setDevice, resetDevice } from '@/kit/device'
 import { cache } from '@/common/cache'
-import { answer, freshApp, json, shown, wait } from '@/common/request-fixtures'
+import { answer, freshApp, gate, json, shown } from '@/common/request-fixtures'
 import { server } from '@/test-setup'
 import { buildHandover, handoverUrl, PARAMS_FAULT_TIP, type FilledItem } from './handover'
 import { usePayerInfo } from './use-payer-info'
@@ -120,10 +120,11 @@ describe('proof images', () => {
 
   it('keeps the indicator up and "提交" waiting until the last of several picked images is in', async () => {
     let n = 0
+    const first = gate()
     server.use(
       http.post(`${EBILL}/file/upload`, async () => {
         const slow = ++n === 1
-        await delay(slow ? 300 : 10)
+        if (slow) await first.held
         return HttpResponse.json({ resCode: '200', resMsg: '', data: { fileUrl: `https://f.example/${slow ? 'slow' : 'fast'}.png` } })
       }),
     )
@@ -136,11 +137,11 @@ describe('proof images', () => {
     })
     const p = await opened('AG1001')
     const adding = p.addImages()
-    await wait(100)
-    expect(p.fileList.value).toEqual(['https://f.example/fast.png'])
+    await vi.waitFor(() => expect(p.fileList.value).toEqual(['https://f.example/fast.png']))
     expect(Number(cache('loading_index'))).toBeGreaterThan(0)
     await p.submit()
     expect(prepares).toHaveLength(0)
+    first.open()
     await adding
     expect(p.fileList.value).toHaveLength(2)
     expect(cache('loading_index')).toBe(0)

@@ -84,9 +84,12 @@ describe('the friend-pay screen', () => {
         { once: true },
       ),
     )
+    // The countdown's clock is the test's to turn, so a busy machine cannot make a tick late.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const w = await open(orderNo)
-    // A busy machine may tick late: any second of the first minute below six hours shows the days dropped.
-    await vi.waitFor(() => expect(w.find('[data-row="countdown"]').text()).toMatch(/^剩余支付时间：05时59分5\d秒$/), { timeout: 3000 })
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(w.find('[data-row="countdown"]').text()).toBe('剩余支付时间：05时59分59秒')
   })
 
   it('keeps the first message, draws no QR code and counts nothing when the record cannot be read', async () => {

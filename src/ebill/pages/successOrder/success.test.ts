@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { mountScreen } from '@/kit/screen-fixture'
 import { EBILL } from '~sandbox/origin'
 import { getCurrentPages, navigateTo } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { freshApp } from '@/common/request-fixtures'
+import { fakeTimeouts, freshApp } from '@/common/request-fixtures'
+import { POLL_INTERVAL } from '@/common/poll'
 import { url } from '@/common/navigate'
 import SuccessOrder from './index.vue'
 import PointsText from '@/me/pages/pointsText.vue'
@@ -62,14 +63,21 @@ describe('the UnionPay web payment page', () => {
     expect(crafted.address.value).toBe('')
     expect(crafted.blocked.value).toBe(true)
 
+    // The result poll runs on a clock the test steps; its answers come as ever.
+    const poll = async () => {
+      vi.advanceTimersByTime(POLL_INTERVAL)
+      await settled()
+    }
+    fakeTimeouts()
     const paying = useUnionpayWebview()
     handOver(UNIONPAY_WEB_PAGE, { url: 'https://pay.example/tn?a=1&b=2' })
     paying.load({ tn: 'W1' })
     expect(paying.address.value).toBe('https://pay.example/tn?a=1&b=2')
-    await new Promise((r) => setTimeout(r, 1100))
+    await poll()
     expect(getCurrentPages().at(-1)!.route).toBe('ebill/pages/confirmOrder/unionPayWebview')
     status = 4
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('ebill/pages/successOrder/index'), { timeout: 2500 })
+    await poll()
+    expect(getCurrentPages().at(-1)!.route).toBe('ebill/pages/successOrder/index')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ orderNo: 'B7', payToolName: '银联/云闪付' })
 
     const left = useUnionpayWebview()
@@ -77,7 +85,8 @@ describe('the UnionPay web payment page', () => {
     handOver(UNIONPAY_WEB_PAGE, { url: 'https://pay.example/x' })
     left.load({ tn: 'W2' })
     left.unload()
-    await new Promise((r) => setTimeout(r, 1200))
+    await poll()
+    await poll()
     expect(getCurrentPages().at(-1)!.route).toBe('ebill/pages/confirmOrder/unionPayWebview')
   })
   it('gives a page of the app\'s own origin no same-origin right in its frame, so it cannot reach the session', async () => {

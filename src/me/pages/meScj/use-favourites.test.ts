@@ -4,7 +4,7 @@ import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { cache } from '@/common/cache'
-import { freshApp } from '@/common/request-fixtures'
+import { freshApp, gate } from '@/common/request-fixtures'
 import { getCurrentPages, routerState } from '@/kit/router'
 import { useFavourites } from './use-favourites'
 
@@ -35,16 +35,18 @@ describe('favourites', () => {
   })
 
   it('shows the answer of the tab tapped last, whichever answers last', async () => {
+    const older = gate()
     server.use(
       http.post(`${GIFT}/user/collect`, async ({ request }) => {
         const sort = new URLSearchParams(await request.clone().text()).get('sort')
-        if (sort === 'create_time DESC') await new Promise((r) => setTimeout(r, 40))
+        if (sort === 'create_time DESC') await older.held
         return HttpResponse.json({ code: 1, msg: '', data: { list: [{ id: sort === 'create_time DESC' ? 1 : 2, thumb: '', name: '', desc: '', tags: [] }] } })
       }),
     )
     const fav = useFavourites()
     void fav.changeTap(1)
     await fav.changeTap(2)
+    older.open()
     await settled()
     expect(fav.rows.value.map((r) => r.id)).toEqual([2])
   })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AUTH } from '~sandbox/origin'
 import { users } from '~sandbox/seed/users'
 import { sessionUsers } from '~sandbox/handlers/auth-kit'
@@ -6,7 +6,7 @@ import { issueToken } from '~sandbox/session'
 import { authorize } from '@/common/authorize'
 import { getCurrentPages, navigateTo } from '@/kit/router'
 import { cache, setCache } from '@/common/cache'
-import { answer, freshApp, shown, wait } from '@/common/request-fixtures'
+import { answer, fakeTimeouts, freshApp, shown } from '@/common/request-fixtures'
 import type { UserInfo } from '@/types/auth'
 import { useChangePwd } from './use-change-pwd'
 import { settled } from '@/test-setup'
@@ -47,18 +47,22 @@ describe('password change', () => {
   it('changes a password of six digits behind the old one and goes back', async () => {
     const pwd = await openChangePwd(1, {})
     Object.assign(pwd.form, { oldPassword: 'Revir2027!', password: '123456', confirmPassword: '123456' })
+    fakeTimeouts()
     await pwd.save()
     expect(shown().toast).toBe('修改成功')
     expect(users().find((u) => u.id === 1)!.password).toBe('123456')
-    await wait(350)
+    vi.advanceTimersByTime(300)
+    await settled()
     expect(routes()).toEqual(['pages/home/index'])
   })
 
   it('keeps the fields when the old password is wrong', async () => {
     const pwd = await openChangePwd(1, {})
     Object.assign(pwd.form, { oldPassword: 'wrong', password: '123456', confirmPassword: '123456' })
+    fakeTimeouts()
     await pwd.save()
-    await wait(350)
+    vi.advanceTimersByTime(300)
+    await settled()
     expect(shown().toast).toBe('密码输入错误')
     expect(routes().at(-1)).toBe('me/pages/personalCenter/changePwd')
     expect(pwd.form.password).toBe('123456')

@@ -5,7 +5,7 @@ import { memberCards } from '~sandbox/seed/cards'
 import { homeData } from '~sandbox/seed/home'
 import { cache } from '@/common/cache'
 import { BROWSER_SETTINGS, permission } from '@/common/permission'
-import { freshApp } from '@/common/request-fixtures'
+import { freshApp, gate } from '@/common/request-fixtures'
 import { resetDevice, setDevice } from '@/kit/device'
 import { getCurrentPages, navigateBack } from '@/kit/router'
 import { useStore } from '@/store'
@@ -140,6 +140,8 @@ describe('useMemCardForm', () => {
     permission.judgeIosPermission('camera')
     await settled()
     const { api } = await openForm('/pages/account/addMemCardNew')
+    // The wait for access ticks on a clock the test turns (`until` turns it as it polls).
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await api.scan()
     expect(cache('check_camera_permission')).toBe(1)
     expect(useStore().confirm.content ?? '').toBe('')
@@ -150,7 +152,8 @@ describe('useMemCardForm', () => {
     granted = true
     await until(() => expect(routes().at(-1)).toBe('pages/home/scan'))
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 1100))
+    vi.advanceTimersByTime(2000)
+    await settled()
     // The timer stopped with the first opening.
     expect(routes().at(-1)).toBe('pages/account/addMemCardNew')
   })
@@ -159,12 +162,13 @@ describe('useMemCardForm', () => {
     let n = 0
     setDevice({ chooseImage: async () => [{ path: 'blob:x', file: new Blob(['x'], { type: 'image/png' }), name: `p${++n}.png`, size: 1 }] })
     let uploads = 0
-    const { http, HttpResponse, delay } = await import('msw')
+    const { http, HttpResponse } = await import('msw')
     const { GIFT } = await import('~sandbox/origin')
+    const older = gate()
     server.use(
       http.post(`${GIFT}/index/upload`, async () => {
         const mine = ++uploads
-        await delay(mine === 1 ? 60 : 0)
+        if (mine === 1) await older.held
         return HttpResponse.json({ code: 1, msg: '', data: { url: `up/${mine}.png`, full_url: `https://files.example/up/${mine}.png` } })
       }),
     )
@@ -172,6 +176,7 @@ describe('useMemCardForm', () => {
     const slow = api.pickPhoto('front')
     await until(() => expect(uploads).toBe(1))
     await api.pickPhoto('front')
+    older.open()
     await slow
     expect(api.state.photos.front).toBe('https://files.example/up/2.png')
     expect(api.form.value.front_image).toBe('up/2.png')

@@ -7,7 +7,7 @@ import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
 import { fireReachBottom, getCurrentPages } from '@/kit/router'
 import { useStore } from '@/store'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import CouponRow from '@/components/CouponRow.vue'
 import type { Coupon } from '@/types/points'
 import { answerForm, bodies, inPage } from '../page-fixture'
@@ -15,7 +15,6 @@ import { useCouponCenter } from './use-coupon-center'
 import { useCouponRecord } from './use-coupon-record'
 
 const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 5 })
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 beforeEach(async () => {
   await freshApp()
@@ -93,7 +92,7 @@ describe('useCouponRecord', () => {
     fireReachBottom(entry)
     await until(() => expect(api.list.state.value.kind).toBe('done'))
     fireReachBottom(entry)
-    await pause(20)
+    await settled()
     expect(sent.map((b) => [b.page, b.limit, b.status])).toEqual([
       ['1', '20', '1'],
       ['2', '20', '1'],
@@ -114,7 +113,7 @@ describe('useCouponRecord', () => {
     api.choose(1)
     expect(api.list.rows.value).toEqual([])
     await until(() => expect(api.empty.value).toBe(true))
-    await pause(80)
+    await settled()
     expect(api.list.rows.value).toEqual([])
     expect(sent.map((b) => [b.page, b.status])).toEqual([
       ['1', '1'],
@@ -143,7 +142,7 @@ describe('the coupon record without a session', () => {
     cache('token', null)
     const { api } = await inPage('/pages/account/couponRecord', useCouponRecord)
     api.load()
-    await pause(30)
+    await settled()
     expect(api.list.rows.value).toEqual([])
     expect(api.empty.value).toBe(false)
   })

@@ -52,7 +52,7 @@ describe('useBrandSearch', () => {
     const { api } = await open()
     for (const text of ['c', 'co', 'cos']) api.input(text)
     await until(() => expect(sent.filter((b) => b.keyword)).toHaveLength(3))
-    await new Promise((r) => setTimeout(r, 120))
+    await settled()
     expect(api.results.rows.value.map((b) => b.name)).toEqual(['Costco 1'])
     expect(api.view.value).toBe('results')
   })

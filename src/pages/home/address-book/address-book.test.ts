@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server, settled } from '@/test-setup'
@@ -9,7 +9,7 @@ import { recipients } from '~sandbox/seed/recipients'
 import { navigateTo, resetRouter, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { url } from '@/common/navigate'
-import { freshApp, giftForms, shown, tapDialog, wait } from '@/common/request-fixtures'
+import { fakeTimeouts, freshApp, giftForms, shown, tapDialog } from '@/common/request-fixtures'
 import AddMan from '../addMan.vue'
 import AddTip from '../addTip.vue'
 import { SAVED_BACK_MS } from './use-recipient-form'
@@ -91,8 +91,9 @@ describe('recipient form', () => {
   it('saves only the recipient fields, values exactly as listed, and goes back 1500 ms later', async () => {
     const row = { ...recipients()[2]!, last_name: 'Tom&id=402', email: 'tom+1@example.com', address_text: '99 King St W', extra: 'x' }
     const w = await openForm(row)
+    fakeTimeouts()
     await w.find('.recipient-form__save').trigger('click')
-    await flushPromises()
+    await settled()
     const sent = forms.of('user_address/save')
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ id: '403', last_name: 'Tom&id=402', email: 'tom+1@example.com', province: 'Ontario', tag: '朋友', default: '0' })
@@ -101,13 +102,16 @@ describe('recipient form', () => {
     expect(sent[0]).not.toHaveProperty('userId')
     expect(recipients().find((r) => r.id === 402)!.last_name).toBe('Mei')
     expect(shown().toast).toBe('保存成功')
+    vi.advanceTimersByTime(SAVED_BACK_MS - 1)
     expect(routes().at(-1)).toBe('pages/home/addMan')
-    await wait(SAVED_BACK_MS + 30)
+    vi.advanceTimersByTime(1)
+    await settled()
     expect(routes().at(-1)).toBe('pages/home/selectMan')
   })
 
   it('does not go back after a delete once another screen covers the form', async () => {
     const w = await openForm({ ...recipients()[1]! })
+    fakeTimeouts()
     await w.find('.recipient-form__delete').trigger('click')
     expect(shown().dialog?.content).toBe('确定要删除该收卡人吗？')
     tapDialog(true)
@@ -115,16 +119,19 @@ describe('recipient form', () => {
     await settled()
     expect(forms.of('user_address/delete')).toEqual([{ id: '402' }])
     await navigateTo({ url: '/pages/home/addTip' })
-    await wait(SAVED_BACK_MS + 30)
+    vi.advanceTimersByTime(SAVED_BACK_MS)
+    await settled()
     expect(routes().slice(-2)).toEqual(['pages/home/addMan', 'pages/home/addTip'])
   })
 
   it('keeps the form as typed when the back end refuses the save', async () => {
     const w = await openForm({ ...recipients()[0]! })
     await w.find('input[aria-label="邮箱"]').setValue('not-an-email')
+    fakeTimeouts()
     await w.find('.recipient-form__save').trigger('click')
-    await flushPromises()
-    await wait(SAVED_BACK_MS + 30)
+    await settled()
+    vi.advanceTimersByTime(SAVED_BACK_MS)
+    await settled()
     expect(shown().dialog?.content).toBe('请输入正确的邮箱')
     expect(routes().at(-1)).toBe('pages/home/addMan')
     expect((w.find('input[aria-label="邮箱"]').element as HTMLInputElement).value).toBe('not-an-email')

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { cache } from '@/common/cache'
+import { gate } from '@/common/request-fixtures'
 import { badgeText, detailsTarget, REGISTER_PAUSE, REGISTER_WAIT, useHome } from './use-home'
 import type { ProductSummary } from '@/types'
 
@@ -60,7 +61,7 @@ describe('home tab', () => {
   })
 
   it('says the end only once both parts of the grid are in, not after the first one', async () => {
-    let answerIndex = () => {}
+    const index = gate()
     server.use(
       http.post(`${GIFT}/product/page`, async ({ request }) => {
         const form = new URLSearchParams(await request.clone().text())
@@ -68,16 +69,16 @@ describe('home tab', () => {
         return HttpResponse.json({ code: 1, msg: '', data: { list: [row(1)] } })
       }),
       http.post(`${GIFT}/product/index`, async () => {
-        await new Promise<void>((r) => (answerIndex = r))
+        await index.held
         return HttpResponse.json({ code: 1, msg: '', data: { list: [row(2), row(3)], total: 2 } })
       }),
     )
     const home = useHome()
     const refreshed = home.grid.refresh()
-    await new Promise((r) => setTimeout(r, 30))
+    await settled(1)
     expect(home.grid.footer.value).toBe(1)
     expect(home.grid.rows.value).toEqual([])
-    answerIndex()
+    index.open()
     await refreshed
     expect(home.grid.footer.value).toBe(2)
     expect(home.grid.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
@@ -89,7 +90,7 @@ describe('home tab', () => {
     home.taps.value = [{ id: 0, name: '全部' }, { id: 1, name: 'a' }, { id: 2, name: 'b' }]
     home.selectTap(1)
     home.selectTap(2)
-    await new Promise((r) => setTimeout(r, 80))
+    await settled()
     await flushPromises()
     expect(home.grid.rows.value.map((r) => r.id)).toEqual([21, 22, 21])
   })

@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, settled } from '@/test-setup'
 import { EBILL, GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
-import { firePullDownRefresh, fireReachBottom, routerState, top } from '@/kit/router'
+import { firePullDownRefresh, fireReachBottom, navigateTo, routerState, top } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { wait } from '@/common/request-fixtures'
+import { gate } from '@/common/request-fixtures'
 import { useStore } from '@/store'
 import { drawn, open, openHost, routes, settle } from '../screen-fixture'
 import { openGiftMessage } from './parts/use-gift-messages'
@@ -68,15 +68,18 @@ describe('the message centre', () => {
   })
 
   it('retitles itself, not the list opened over it, when its answer comes late', async () => {
+    const late = gate()
     server.use(
       http.post(`${GIFT}/message/index`, async () => {
-        await wait(80)
+        await late.held
         return HttpResponse.json({ code: 1, msg: '', data: [{ type: 'system', number: 4, desc: '', create_time: '' }] })
       }),
     )
-    await open(host, CENTRE, '.news__row')
+    await navigateTo({ url: CENTRE })
+    await vi.waitFor(() => expect(host.find('.news__row').exists()).toBe(true))
     await screen(CENTRE).findAll('.news__row')[0].trigger('click')
-    await settled()
+    await settled(1)
+    late.open()
     await settle()
     expect(routes().at(-1)).toBe('pages/home/news/systemNews')
     expect(titleOf(SYSTEM)).toBe('系统消息')
@@ -125,10 +128,11 @@ describe('the gift-card message lists', () => {
   })
 
   it('drops a page still in flight when pulled to refresh', async () => {
+    const late = gate()
     server.use(
       http.post(`${GIFT}/message/list`, async ({ request }) => {
         const page = Number(new URLSearchParams(await request.text()).get('page'))
-        if (page === 2) await wait(80)
+        if (page === 2) await late.held
         const list = Array.from({ length: 20 }, (_, i) => ({ title: `p${page}-${i}`, desc: '', create_time: '', url: '' }))
         return HttpResponse.json({ code: 1, msg: '', data: { list, last_page: 5 } })
       }),
@@ -136,8 +140,9 @@ describe('the gift-card message lists', () => {
     await open(host, SYSTEM, '.news-row')
     fireReachBottom(top()!)
     fireReachBottom(top()!)
-    await wait(10)
+    await settled(1)
     firePullDownRefresh(top()!)
+    late.open()
     await settled()
     await settle()
     expect(screen(SYSTEM).findAll('.news-row__title').map((t) => t.text().slice(0, 2))).toEqual(Array(12).fill('p1'))
@@ -185,15 +190,17 @@ describe('the bill-payment messages', () => {
     await open(host, `${BILLS}?type=1`, '.news-row')
     expect(asked.map((r) => [r.url.searchParams.get('messageType'), r.url.searchParams.get('pageIndex'), r.url.searchParams.get('pageSize')])).toEqual([['1', '1', '10000']])
     const before = screen(BILLS).findAll('.news-row').length
+    const late = gate()
     server.use(
       http.get(`${EBILL}/bpuser/list/message`, async () => {
-        await wait(60)
+        await late.held
         return HttpResponse.json({ resCode: '200', resMsg: '', data: [{ title: 'new', message: '', createTime: '', orderNo: 'B202601010002' }] })
       }),
     )
     firePullDownRefresh(top()!)
-    await wait(10)
+    await settled(1)
     expect(screen(BILLS).findAll('.news-row')).toHaveLength(before)
+    late.open()
     await settled()
     await settle()
     expect(screen(BILLS).findAll('.news-row__title').map((t) => t.text())).toEqual(['new'])

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
-import { freshApp, wait } from '@/common/request-fixtures'
+import { freshApp, gate, stepTimeouts } from '@/common/request-fixtures'
 import { cache } from '@/common/cache'
 import { routerState } from '@/kit/router'
 import { useStore } from '@/store'
@@ -20,20 +20,26 @@ function searches() {
   return seen
 }
 
-/** `total` matches for any word, 20 a page; `slow` words answer late. */
+/** `total` matches for any word, 20 a page; `slow` words answer once the returned gate is opened. */
 function matches(total: number, slow: string[] = []) {
+  const late = gate()
   server.use(
     http.post(`${GIFT}/product/index`, async ({ request }) => {
       const form = new URLSearchParams(await request.text())
       const word = form.get('keyword') ?? ''
-      if (slow.includes(word)) await wait(80)
+      if (slow.includes(word)) await late.held
       const page = Number(form.get('page'))
       const count = Math.max(0, Math.min(20, total - (page - 1) * 20))
       const list = Array.from({ length: count }, (_, i) => ({ id: (page - 1) * 20 + i + 1, name: `${word} ${(page - 1) * 20 + i + 1}`, thumb: '', desc: '', tags: [] }))
       return HttpResponse.json({ code: 1, msg: '', data: { list, total } })
     }),
   )
+  return late
 }
+
+/** Types `text` into the box and lets the typing pause run out. */
+const type = (s: ReturnType<typeof useProductSearch>, ...texts: string[]) =>
+  stepTimeouts(() => texts.forEach((text) => s.onInput(text)), LIVE_WAIT)
 
 const scope = effectScope()
 const openSearch = () => scope.run(() => useProductSearch())!
@@ -76,9 +82,8 @@ describe('the live search', () => {
     matches(3)
     const seen = searches()
     const s = openSearch()
-    s.onInput('礼')
-    s.onInput('礼品')
-    await wait(LIVE_WAIT + 50)
+    type(s, '礼', '礼品')
+    await settled()
     expect(seen.map((f) => f.keyword)).toEqual(['礼品'])
     expect(s.list.rows.value).toHaveLength(3)
   })
@@ -86,46 +91,47 @@ describe('the live search', () => {
   it('brings the history back, asking nothing, when the box is emptied', async () => {
     matches(3)
     const s = openSearch()
-    s.onInput('a')
-    await wait(LIVE_WAIT + 50)
+    type(s, 'a')
+    await settled()
     const seen = searches()
-    s.onInput('')
-    await wait(LIVE_WAIT + 50)
+    type(s, '')
+    await settled()
     expect(seen).toEqual([])
     expect(s.list.rows.value).toEqual([])
     expect(s.searchFlag.value).toBe(false)
   })
 
   it('keeps the rows of the latest word when an older answer comes after them', async () => {
-    matches(2, ['slow'])
+    const slow = matches(2, ['slow'])
     const s = openSearch()
-    s.onInput('slow')
-    await wait(LIVE_WAIT + 10)
-    s.onInput('fast')
-    await wait(LIVE_WAIT + 150)
+    type(s, 'slow')
+    type(s, 'fast')
+    await vi.waitFor(() => expect(s.list.rows.value).toHaveLength(2))
+    slow.open()
+    await settled()
     expect(s.list.rows.value.map((r) => r.name)).toEqual(['fast 1', 'fast 2'])
   })
 
   it('names the word searched in the no-result text, not what the box holds by then', async () => {
-    matches(0, ['none'])
+    const slow = matches(0, ['none'])
     const s = openSearch()
-    s.onInput('none')
-    await wait(LIVE_WAIT + 10)
+    type(s, 'none')
     s.keyword.value = 'none more'
-    await wait(120)
+    slow.open()
+    await settled()
     expect(s.searchFlag.value).toBe(true)
     expect(s.lastKeyword.value).toBe('none')
   })
 
   it('asks one next page at a time', async () => {
-    matches(45, ['x'])
+    matches(45)
     const s = openSearch()
-    s.onInput('x')
-    await wait(LIVE_WAIT + 120)
+    type(s, 'x')
+    await settled()
     const seen = searches()
     s.onReachBottom()
     s.onReachBottom()
-    await wait(120)
+    await settled()
     expect(seen.map((f) => f.page)).toEqual(['2'])
     expect(s.list.rows.value).toHaveLength(40)
   })
@@ -165,13 +171,13 @@ describe('the search results', () => {
   })
 
   it('keeps "上拉显示更多" while a later page loads', async () => {
-    matches(45, ['slow'])
+    matches(45)
     const r = useSearchResult()
     r.load({ keyword: 'slow' })
     expect(r.footer.value.kind).toBe('loading')
-    await wait(120)
+    await settled()
     void r.list.loadMore()
     expect(r.footer.value).toEqual({ kind: 'idle' })
-    await wait(120)
+    await settled()
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
@@ -12,6 +12,7 @@ import { resetDevice, setDevice } from '@/kit/device'
 import { routeTable } from '@/pages'
 import { cache } from '@/common/cache'
 import { useStore } from '@/store'
+import { gate } from '@/common/request-fixtures'
 import { useConfirmOrder } from './use-confirm-order'
 
 /** Every request to the gift-card and points back ends, by path with its form. */
@@ -101,18 +102,21 @@ describe('confirm page: pricing', () => {
   it('drops a pricing answer older than the latest request', async () => {
     const page = await openConfirm()
     let first = true
+    const older = gate()
     server.use(
       http.post(`${GIFT}/order/calcOrderAmount`, async ({ request }) => {
         const form = new URLSearchParams(await request.text())
         if (first) {
           first = false
-          await new Promise((r) => setTimeout(r, 40))
+          await older.held
         }
         return HttpResponse.json({ code: 1, msg: '', data: { ...page.calcInfo.value, price: form.get('pay_type') === 'wechat' ? 11 : 22 } })
       }),
     )
     page.tickPayMethod(1)
     page.tickPayMethod(2)
+    await vi.waitFor(() => expect(page.calcInfo.value.price).toBe(22))
+    older.open()
     await settled()
     await flushPromises()
     expect(page.calcInfo.value.price).toBe(22)
@@ -191,8 +195,7 @@ describe('confirm page: submission', () => {
 
     page.pinInput.value = '135790'
     page.pinComplete()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     await flushPromises()
     expect(rec.of('order/create')).toEqual([expect.objectContaining({ pin: '135790', score_num: page.usePoints.value.toString() })])
     expect(topRoute()).toBe('pages/home/success')
@@ -215,8 +218,7 @@ describe('confirm page: submission', () => {
   ])('a tap while a ticked method is priced waits for it (price changes: $change)', async ({ change, orders }) => {
     const page = await openConfirm()
     page.tickPayMethod(1)
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     const before = page.calcInfo.value.price
     server.use(
       http.post(`${GIFT}/order/calcOrderAmount`, async () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
-import { freshApp, wait } from '@/common/request-fixtures'
+import { freshApp, gate } from '@/common/request-fixtures'
 import { cache } from '@/common/cache'
 import { routerState } from '@/kit/router'
 import { sortTabs, sortText, tapSortTab } from './sort-tabs'
@@ -59,18 +59,21 @@ describe('a product list screen', () => {
   })
 
   it('keeps the answer of the latest tab when an older one arrives after it', async () => {
+    const older = gate()
     server.use(
       http.post(`${GIFT}/product/page`, async ({ request }) => {
         const sort = new URLSearchParams(await request.text()).get('sort') ?? ''
         // The first tab's answer is the slow one.
-        if (sort === ' ') await settled()
+        if (sort === ' ') await older.held
         return HttpResponse.json({ code: 1, msg: '', data: { list: [{ id: sort === ' ' ? 1 : 2, name: sort, thumb: '', desc: '', tags: [] }] } })
       }),
     )
     const list = useShopList('must')
     list.load()
     list.selectTap(1)
-    await wait(100)
+    await vi.waitFor(() => expect(list.products.value.map((p) => p.id)).toEqual([2]))
+    older.open()
+    await settled()
     await flushPromises()
     expect(list.products.value.map((p) => p.id)).toEqual([2])
   })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { GIFT } from '~sandbox/origin'
-import { FAULTS, freshApp, wait } from '@/common/request-fixtures'
+import { FAULTS, freshApp, gate } from '@/common/request-fixtures'
 import { NETWORK_TEXT } from '@/common/request-error'
 import { routerState } from '@/kit/router'
 import { useStore } from '@/store'
@@ -87,17 +87,20 @@ describe('the flash-sale list', () => {
   beforeEach(freshApp)
 
   it('drops the answer of a tab left before it came', async () => {
+    const left = gate()
     server.use(
       http.post(`${GIFT}/product/page`, async ({ request }) => {
         const show = new URLSearchParams(await request.text()).get('show_time')
-        if (show === 'all') await wait(60)
+        if (show === 'all') await left.held
         return HttpResponse.json({ code: 1, msg: '', data: { list: show === 'all' ? [row({ id: 1 })] : [] } })
       }),
     )
     const sale = useFlashSale()
     void sale.loadTab()
     sale.selectTap(1)
-    await wait(100)
+    await vi.waitFor(() => expect(sale.showKb.value).toBe(true))
+    left.open()
+    await settled()
     expect(sale.products.value).toEqual([])
     expect(sale.showKb.value).toBe(true)
   })

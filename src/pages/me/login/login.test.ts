@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { AUTH } from '~sandbox/origin'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { navigateTo, pageMounted, routerState } from '@/kit/router'
-import { answer, freshApp, json, wait } from '@/common/request-fixtures'
+import { answer, freshApp, gate, json } from '@/common/request-fixtures'
 import Login from './login.vue'
 import { settled } from '@/test-setup'
 
@@ -56,12 +56,14 @@ describe('sign-in screen', () => {
   })
 
   it('keeps the SNS block hidden until GET /icon answers 1, and never offers Apple off iOS', async () => {
+    const { held, open } = gate()
     answer('get', `${AUTH}/icon`, async () => {
-      await wait(50)
+      await held
       return json({ showIcon: 1 })()
     })
     const w = await mountLogin()
     expect(w.text()).not.toContain('其他登录方式')
+    open()
     await settled()
     expect(w.text()).toContain('其他登录方式')
     expect(w.findAll('.login-sns__icon').map((b) => b.attributes('aria-label'))).toEqual(['微信登录', '支付宝登录'])

@@ -1,17 +1,28 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AUTH } from '~sandbox/origin'
 import { lastCode } from '~sandbox/outbox'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { takeHandOver } from '@/kit/handover'
 import { getCurrentPages, navigateTo, routerState } from '@/kit/router'
 import { cache, setCache } from '@/common/cache'
-import { answer, countRequests, freshApp, json, shown, tapDialog, wait } from '@/common/request-fixtures'
+import { answer, countRequests, freshApp, json, shown, tapDialog } from '@/common/request-fixtures'
 import { useForgetPassword } from './use-forget-password'
 import { useNewPassword } from './use-new-password'
 
 const pages = () => getCurrentPages()
 const routes = () => pages().map((p) => p.route)
-const settle = () => wait(350)
+
+/** Runs `act` under fake timeouts, steps past the 2 s success toast and lets the screen leave. */
+async function afterToast(act: () => Promise<void>) {
+  vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
+  try {
+    await act()
+    await vi.advanceTimersByTimeAsync(2000)
+  } finally {
+    vi.useRealTimers()
+  }
+  await settled()
+}
 
 async function openReset(query = '?region=%201&phone=6045550100', below: 'login' | 'other' = 'login') {
   if (below === 'login') await navigateTo({ url: '/pages/me/login/login' })
@@ -23,7 +34,7 @@ async function openReset(query = '?region=%201&phone=6045550100', below: 'login'
 
 async function requestCode(reset: ReturnType<typeof useForgetPassword>) {
   await reset.sendCode()
-  await settle()
+  await settled()
   return lastCode(`${reset.state.countryCode}${reset.state.phone}`, 'ResetPassword')!
 }
 
@@ -50,7 +61,7 @@ describe('password reset request', () => {
     expect(reset.countdown.showCutTime.value).toBe(true)
     reset.state.verificationCode = code
     await reset.submit()
-    await settle()
+    await settled()
     expect(routes().at(-1)).toBe('pages/me/login/newPassword')
     expect(JSON.stringify(pages().at(-1)!.options)).not.toContain(code)
     expect(takeHandOver('/pages/me/login/newPassword')).toEqual({ verificationCode: code })
@@ -64,7 +75,7 @@ describe('password reset request', () => {
     expect(checks.n).toBe(0)
     reset.state.verificationCode = '123456'
     await reset.submit()
-    await settle()
+    await settled()
     expect(checks.n).toBeGreaterThan(0)
   })
 
@@ -73,7 +84,7 @@ describe('password reset request', () => {
     const reset = await openReset()
     reset.state.verificationCode = '123456'
     await reset.submit()
-    await settle()
+    await settled()
     expect(routes().at(-1)).toBe('pages/me/login/forgetPassword')
     expect(cache('token')).toBeFalsy()
   })
@@ -81,10 +92,10 @@ describe('password reset request', () => {
   it('offers registration for an unknown number, with the number and the mark of this screen', async () => {
     const reset = await openReset('?region=%201&phone=6045550199')
     await reset.sendCode()
-    await settle()
+    await settled()
     expect(shown().dialog?.content).toBe('手机号6045550199未注册，是否去注册？')
     tapDialog(true)
-    await settle()
+    await settled()
     expect(routes().at(-1)).toBe('pages/me/login/registere')
     expect(pages().at(-1)!.options).toEqual({ region: '+1', phone: '6045550199', from: 'forget' })
   })
@@ -112,7 +123,7 @@ describe('new password after a reset', () => {
     const reset = await openReset(undefined, below === 'login' ? 'login' : 'other')
     reset.state.verificationCode = await requestCode(reset)
     await reset.submit()
-    await settle()
+    await settled()
     const np = useNewPassword()
     np.load(routerState().stack.at(-1)!.query)
     Object.assign(np.state, { password, confirmPassword: password })
@@ -121,23 +132,23 @@ describe('new password after a reset', () => {
 
   it('saves with the code, signs everyone out and goes back to the sign-in screen', async () => {
     const np = await resetTo('Fresh2027#', 'login')
-    await np.save()
-    expect(shown().toast).toBe('修改密码成功')
-    expect(cache('token')).toBeNull()
-    expect(cache('x_auth_token')).toBeNull()
-    expect(cache('userInfo')).toBeNull()
-    expect(routes().at(-1)).toBe('pages/me/login/newPassword')
-    await wait(2100)
+    await afterToast(async () => {
+      await np.save()
+      expect(shown().toast).toBe('修改密码成功')
+      expect(cache('token')).toBeNull()
+      expect(cache('x_auth_token')).toBeNull()
+      expect(cache('userInfo')).toBeNull()
+      expect(routes().at(-1)).toBe('pages/me/login/newPassword')
+    })
     expect(routes()).toEqual(['pages/home/index', 'pages/me/login/login'])
-  }, 8000)
+  })
 
   it('coming from the password change, leaves the sign-in screen as the only screen', async () => {
     const np = await resetTo('Fresh2027#', 'changePwd')
     expect(routes().slice(-3)).toEqual(['me/pages/personalCenter/changePwd', 'pages/me/login/forgetPassword', 'pages/me/login/newPassword'])
-    await np.save()
-    await wait(2400)
+    await afterToast(() => np.save())
     expect(routes()).toEqual(['pages/me/login/login'])
-  }, 8000)
+  })
 
   it.each([
     ['Fresh2027?', 'password', '密码格式输入有误，请重新输入，需要包含数字+字母+特殊符号8-16位'],
@@ -160,7 +171,7 @@ describe('new password after a reset', () => {
     await np.save()
     expect(puts.n).toBe(0)
     tapDialog(true)
-    await settle()
+    await settled()
     expect(routes().at(-1)).toBe('pages/me/login/forgetPassword')
     expect(routes()).not.toContain('pages/me/login/newPassword')
   })
@@ -169,7 +180,7 @@ describe('new password after a reset', () => {
     answer('put', `${AUTH}/user`, json({ error: { code: 40054003, detail: 'sms code invalid' } }, 400))
     const np = await resetTo('Fresh2027#', 'login')
     await np.save()
-    await settle()
+    await settled()
     expect(routes().at(-1)).toBe('pages/me/login/newPassword')
     expect(cache('x_auth_token')).toBeTruthy()
   })

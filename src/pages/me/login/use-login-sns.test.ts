@@ -3,17 +3,16 @@ import { AUTH } from '~sandbox/origin'
 import { lastCode } from '~sandbox/outbox'
 import { users } from '~sandbox/seed/users'
 import { authorizeSns as sheetAnswer } from '~sandbox/sns'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { getCurrentPages, navigateTo } from '@/kit/router'
 import { resetSns, setSns, SnsRefusedError, type AlipayAuthAnswer } from '@/kit/sns'
 import { ui } from '@/kit/ui'
 import { cache } from '@/common/cache'
-import { answer, freshApp, json, shown, tapDialog, wait } from '@/common/request-fixtures'
+import { answer, freshApp, json, shown, tapDialog } from '@/common/request-fixtures'
 import { useLogin } from './use-login'
 import { useLoginSns } from './use-login-sns'
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const settle = () => wait(350)
 
 async function openLogin() {
   await navigateTo({ url: '/pages/me/login/login' })
@@ -37,10 +36,10 @@ async function bindThrough(s: ReturnType<typeof useLoginSns>, region: string, ph
   login.chooseRegion(region)
   s.sns.bindPhone = phone
   await s.sendThirdCode()
-  await settle()
+  await settled()
   s.sns.thirdVeriCode = lastCode(region + phone) ?? ''
   await s.confirmBindUser()
-  await settle()
+  await settled()
 }
 
 beforeEach(async () => {
@@ -54,7 +53,7 @@ describe('SNS sign-in', () => {
     wechatAs('bound')
     const { sns } = await openLogin()
     await sns.start('wechat')
-    await settle()
+    await settled()
     expect(String(cache('token'))).toMatch(/^gift-/)
     expect(cache<{ id: number }>('user_info')?.id).toBe(3)
     expect(routes()).toEqual(['pages/home/index'])
@@ -65,24 +64,24 @@ describe('SNS sign-in', () => {
     const log = requestLog()
     const { login, sns } = await openLogin()
     await sns.start('wechat')
-    await settle()
+    await settled()
     expect(sns.sns.showPhonePopup).toBe(true)
     expect(login.state.loginWith).toBe('WechatApp')
 
     login.chooseRegion('+1')
     sns.sns.bindPhone = '6045550100'
     await sns.sendThirdCode()
-    await settle()
+    await settled()
     expect(log.filter((r) => r.line.endsWith('/check-info'))).toHaveLength(0)
     expect(sns.thirdCountdown.showCutTime.value).toBe(true)
 
     sns.sns.thirdVeriCode = lastCode('+16045550100')!
     await sns.confirmBindUser()
-    await settle()
+    await settled()
     expect(sns.sns.showPhonePopup).toBe(false)
     expect(shown().dialog?.content).toBe('是否绑定该手机号至微信账号？')
     tapDialog(true)
-    await settle()
+    await settled()
     expect(cache<{ id: number }>('user_info')?.id).toBe(1)
     expect(users().find((u) => u.id === 1)!.snsUsers.map((s) => s.snsName)).toEqual(['WechatApp'])
     for (const r of log.filter((x) => x.line.endsWith('/check-info'))) expect(r.authorization).toBeNull()
@@ -93,11 +92,11 @@ describe('SNS sign-in', () => {
     const log = requestLog()
     const { login, sns } = await openLogin()
     await sns.start('wechat')
-    await settle()
+    await settled()
     await bindThrough(sns, '+86', '13800138000', login)
     expect(shown().dialog?.content).toBe('该手机号已绑定其他微信账号, 是否换绑？')
     tapDialog(true)
-    await settle()
+    await settled()
     const order = log.map((r) => r.line).filter((l) => /unBindSns|bindSns|PUT \/login$/.test(l))
     expect(order).toEqual(['POST /login/unBindSns', 'POST /login/bindSns', 'PUT /login'])
     expect(cache<{ id: number }>('user_info')?.id).toBe(3)
@@ -107,11 +106,11 @@ describe('SNS sign-in', () => {
     wechatAs('new')
     const { login, sns } = await openLogin()
     await sns.start('wechat')
-    await settle()
+    await settled()
     await bindThrough(sns, '+1', '6045550199', login)
     expect(shown().dialog?.content).toBe('手机号6045550199未注册，是否去注册？')
     tapDialog(true)
-    await settle()
+    await settled()
     expect(routes().at(-1)).toBe('pages/me/login/registere')
     expect(getCurrentPages().at(-1)!.options).toEqual({ region: '+1', phone: '6045550199' })
   })
@@ -121,10 +120,10 @@ describe('SNS sign-in', () => {
     wechatAs('new')
     const { login, sns } = await openLogin()
     await sns.start('wechat')
-    await settle()
+    await settled()
     await bindThrough(sns, '+1', '6045550100', login)
     tapDialog(true)
-    await settle()
+    await settled()
     expect(shown().dialog?.content).toBe('绑定失败')
     expect(cache('token')).toBeFalsy()
   })
@@ -134,7 +133,7 @@ describe('SNS sign-in', () => {
     wechatAs('new')
     const { sns } = await openLogin()
     await sns.start('wechat')
-    await settle()
+    await settled()
     expect(shown().dialog?.content).toBe('账号异常')
     expect(sns.sns.showPhonePopup).toBe(false)
   })
@@ -147,7 +146,7 @@ describe('SNS sign-in', () => {
     const log = requestLog()
     const { sns } = await openLogin()
     await sns.start(action)
-    await settle()
+    await settled()
     expect(shown()).toEqual({ dialog: undefined, toast: undefined })
     expect(log.filter((r) => r.line.includes('checkThirdBindUser'))).toHaveLength(0)
   })
@@ -164,7 +163,7 @@ describe('SNS sign-in', () => {
     setSns({ alipayPlugin: () => ({ appAuth: (_o: unknown, cb: (a: AlipayAuthAnswer) => void) => cb({ resultStatus: '6001' }) }) })
     const { sns } = await openLogin()
     await sns.start('alipay')
-    await settle()
+    await settled()
     expect(shown().dialog?.content).toBe('支付宝三方登录失败')
   })
 
@@ -173,7 +172,7 @@ describe('SNS sign-in', () => {
     setSns({ alipayPlugin: () => ({ appAuth: (_o: unknown, cb: (a: AlipayAuthAnswer) => void) => cb({ result: `success=true&auth_code=${code}` }) }) })
     const { sns } = await openLogin()
     await sns.start('alipay')
-    await settle()
+    await settled()
     expect(cache<{ id: number }>('user_info')?.id).toBe(3)
   })
 })

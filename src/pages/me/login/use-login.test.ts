@@ -1,21 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { AUTH, GIFT } from '~sandbox/origin'
 import { lastCode } from '~sandbox/outbox'
 import { issueToken } from '~sandbox/session'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { authorize } from '@/common/authorize'
 import { cache } from '@/common/cache'
-import { answer, countRequests, freshApp, json, shown, tapDialog, wait } from '@/common/request-fixtures'
+import { answer, countRequests, freshApp, gate, json, shown, tapDialog, wait } from '@/common/request-fixtures'
 import { useLogin } from './use-login'
 
 
 const top = () => getCurrentPages().at(-1)
 const routes = () => getCurrentPages().map((p) => p.route)
 
-/** Long enough for the chain's answers, the 300 ms tap windows and the toasts to land. */
-const settle = () => wait(350)
 
 async function openLogin() {
   await navigateTo({ url: '/pages/me/login/login' })
@@ -23,6 +21,10 @@ async function openLogin() {
   login.show()
   return login
 }
+
+/** The 300 ms in which a second tap on a code or sign-in is ignored has passed. */
+const tapWindowClosed = (login: ReturnType<typeof useLogin>) =>
+  vi.waitFor(() => expect(login.state.sendCodeCheckInfoMode).toBe(false), { timeout: 5000 })
 
 function fill(login: ReturnType<typeof useLogin>, fields: Partial<{ countryCode: string; phone: string; password: string; verificationCode: string }>) {
   Object.assign(login.state, fields)
@@ -39,7 +41,7 @@ describe('sign-in by password', () => {
     const login = await openLogin()
     fill(login, { phone: '6045550100', password: 'Revir2027!' })
     await login.submitLogin()
-    await settle()
+    await settled()
 
     expect(String(cache('token'))).toMatch(/^gift-/)
     expect(cache<{ nickname: string }>('userInfo')?.nickname).toBe('枫叶小王')
@@ -55,7 +57,7 @@ describe('sign-in by password', () => {
     const login = await openLogin()
     fill(login, { phone: '6045550100', password: 'Revir2027!' })
     await login.submitLogin()
-    await settle()
+    await settled()
     expect(String(cache('token'))).toMatch(/^gift-/)
     expect(cache('invite_index_cache')).toBeNull()
     expect(cache('show_guide_page')).toBe(1)
@@ -66,7 +68,7 @@ describe('sign-in by password', () => {
     const login = useLogin()
     fill(login, { phone: '6045550100', password: 'Revir2027!' })
     await login.submitLogin()
-    await settle()
+    await settled()
     expect(routes()).toEqual(['pages/home/index'])
     expect(String(cache('token'))).toMatch(/^gift-/)
   })
@@ -77,7 +79,7 @@ describe('sign-in by password', () => {
     fill(login, { phone: '6045550100', password: 'Revir2027!' })
     void login.submitLogin()
     void login.submitLogin()
-    await settle()
+    await settled()
     expect(puts.n).toBe(1)
   })
 
@@ -85,7 +87,7 @@ describe('sign-in by password', () => {
     const login = await openLogin()
     fill(login, { phone: '6045550100', password: 'wrong-one' })
     await login.submitLogin()
-    await settle()
+    await settled()
 
     expect(login.state.errorList[2]).toBe('密码有误，请重新输入')
     expect(shown().toast).toBe('密码有误，请重新输入')
@@ -99,7 +101,7 @@ describe('sign-in by password', () => {
     const login = await openLogin()
     fill(login, { phone: '6045550199', password: 'whatever1' })
     await login.submitLogin()
-    await settle()
+    await settled()
 
     expect(shown().dialog?.content).toBe('手机号6045550199未注册，是否去注册？')
     tapDialog(true)
@@ -111,7 +113,7 @@ describe('sign-in by password', () => {
     const login = await openLogin()
     fill(login, { phone: '6045550102', password: 'typed-anyway' })
     await login.submitLogin()
-    await settle()
+    await settled()
 
     expect(login.state.loginMode).toBe('smsCode')
     expect(login.state.hidePasswordMethod).toBe(true)
@@ -122,14 +124,14 @@ describe('sign-in by password', () => {
     const puts = countRequests((url, method) => url.pathname.endsWith('/login') && method === 'PUT')
     const login = await openLogin()
     fill(login, { countryCode: '+86', phone: '13800138000', password: 'Revir2027!' })
-    await settle()
+    await settled()
     login.chooseRegion('+1')
-    await settle()
+    await settled()
     expect(login.state.phone).toBe('13800138000')
     expect(login.state.errorList[1]).toBe('请输入格式正确的手机号码')
 
     await login.submitLogin()
-    await settle()
+    await settled()
     expect(puts.n).toBe(0)
   })
 })
@@ -141,22 +143,24 @@ describe('sign-in by SMS code', () => {
     login.switchMode('smsCode')
     fill(login, { phone: '6045550100' })
     await login.sendCode()
-    await settle()
+    await settled()
 
     expect(sends.n).toBe(1)
     expect(login.countdown.showCutTime.value).toBe(true)
     expect(login.countdown.cutTime.value).toBeLessThanOrEqual(60)
 
+    await tapWindowClosed(login)
     fill(login, { verificationCode: lastCode('+16045550100')! })
     await login.submitLogin()
-    await settle()
+    await settled()
     expect(String(cache('token'))).toMatch(/^gift-/)
     expect(routes()).toEqual(['pages/home/index'])
   })
 
   it('sends one code when a second tap lands while a slow phone check is still out', async () => {
+    const { held, open } = gate()
     answer('post', `${AUTH}/login/check-info`, async () => {
-      await wait(500)
+      await held
       return json({ phoneState: true, emptyPassword: false })()
     })
     await authorize('', 1, () => undefined)
@@ -165,9 +169,11 @@ describe('sign-in by SMS code', () => {
     login.switchMode('smsCode')
     fill(login, { phone: '6045550100' })
     const first = login.sendCode()
-    await wait(350)
-    await Promise.all([first, login.sendCode()])
-    await settle()
+    await tapWindowClosed(login)
+    const second = login.sendCode()
+    open()
+    await Promise.all([first, second])
+    await settled()
 
     expect(sends.n).toBe(1)
     expect(login.countdown.showCutTime.value).toBe(true)
@@ -178,10 +184,11 @@ describe('sign-in by SMS code', () => {
     login.switchMode('smsCode')
     fill(login, { phone: '6045550100' })
     await login.sendCode()
-    await settle()
+    await settled()
+    await tapWindowClosed(login)
     fill(login, { verificationCode: lastCode('+16045550100') === '000000' ? '111111' : '000000' })
     await login.submitLogin()
-    await settle()
+    await settled()
 
     expect(login.state.errorList[2]).toBe('短信验证码错误或已失效')
     expect(login.state.verificationCode).toBe('')
@@ -196,7 +203,7 @@ describe('sign-in by SMS code', () => {
     login.switchMode('smsCode')
     fill(login, { phone: '6045550100', password: 'x', verificationCode: code })
     await login.submitLogin()
-    await settle()
+    await settled()
     expect(shown().toast).toBe(toast)
     expect(login.state.errorList[2]).toBe(line)
   })
@@ -217,7 +224,7 @@ describe('links', () => {
   it('"去注册" opens registration without a query', async () => {
     const login = await openLogin()
     await login.register()
-    await settle()
+    await settled()
     expect(top()?.route).toBe('pages/me/login/registere')
     expect(top()?.options).toEqual({})
   })
@@ -239,11 +246,11 @@ describe('phone check dialogs', () => {
     // The question comes up while a WeChat sign-in looks for its phone.
     login.state.loginWith = 'WechatApp'
     fill(login, { countryCode: '+86', phone: '13800138000' })
-    await settle()
+    await settled()
     const check = () => login.checkPhone('13800138000', true)
 
     void check()
-    await settle()
+    await settled()
     expect(shown().dialog?.content).toBe('该手机账号已绑定其他WechatApp，是否换绑？')
     tapDialog(true)
     expect(shown().dialog).toBeUndefined()
@@ -253,7 +260,7 @@ describe('phone check dialogs', () => {
 
     login.show()
     void check()
-    await settle()
+    await settled()
     expect(shown().dialog?.content).toBe('该手机账号已绑定其他WechatApp，是否换绑？')
     tapDialog(false)
     expect(login.state.phone).toBe('')
@@ -264,7 +271,7 @@ describe('phone check dialogs', () => {
     const login = await openLogin()
     fill(login, { phone: '6045550199', password: 'x' })
     void login.checkPhone('6045550199', true)
-    await settle()
+    await settled()
     expect(shown().dialog?.content).toBe('该微信已绑定其他手机账号，是否换绑？')
     tapDialog(true)
     expect(shown().dialog?.content).toBe('该手机号未注册，确认注册并绑定？')
@@ -282,7 +289,7 @@ describe('sign-in answers', () => {
     const login = await openLogin()
     fill(login, { phone, password: 'Revir2027!' })
     await login.submitLogin()
-    await settle()
+    await settled()
     return login
   }
   const payload = () => ({ access_token: issueToken(1, 'auth'), token_type: 'bearer', expires_in: 3600 })

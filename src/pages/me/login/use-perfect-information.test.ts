@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { AUTH } from '~sandbox/origin'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, routerState } from '@/kit/router'
 import { cache, setCache } from '@/common/cache'
-import { answer, freshApp, json, shown, wait } from '@/common/request-fixtures'
+import { answer, freshApp, json, shown } from '@/common/request-fixtures'
+import { settled } from '@/test-setup'
 import { useLogin } from './use-login'
 import { usePerfectInformation } from './use-perfect-information'
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const settle = () => wait(350)
 
 /** Signs in with the seeded account that awaits completion, which opens the completion screen. */
 async function openCompletion(query = '') {
@@ -16,7 +16,7 @@ async function openCompletion(query = '') {
   const login = useLogin()
   Object.assign(login.state, { phone: '6045550104', password: 'Revir2027!' })
   await login.submitLogin()
-  await settle()
+  await settled()
   // The same screen, as a caller that names where to go would open it.
   if (query) await redirectTo({ url: `/pages/me/login/perfectInformation${query}` })
   const pi = usePerfectInformation()
@@ -41,7 +41,7 @@ describe('account completion', () => {
 
     fill(pi, {})
     await pi.save()
-    await settle()
+    await settled()
     expect(String(cache('token'))).toMatch(/^gift-/)
     expect(cache('token')).not.toBe('gift-before')
     expect(cache('temp_token')).toBeNull()
@@ -71,7 +71,7 @@ describe('account completion', () => {
     const temp = cache('temp_token')
     fill(pi, {})
     await pi.save()
-    await settle()
+    await settled()
     expect(cache('temp_token')).toBe(temp)
     expect(cache('token')).toBeFalsy()
     expect(routes().at(-1)).toBe('pages/me/login/perfectInformation')
@@ -99,7 +99,7 @@ describe('account completion', () => {
     const pi = await openCompletion(query)
     fill(pi, {})
     await pi.save()
-    await settle()
+    await settled()
     expect(String(cache('token'))).toMatch(/^gift-/)
     expect(routes()).toEqual(stack)
   })

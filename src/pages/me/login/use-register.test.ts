@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AUTH } from '~sandbox/origin'
 import { lastCode } from '~sandbox/outbox'
-import { server } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { takeHandOver } from '@/kit/handover'
 import { getCurrentPages, navigateTo, pageMounted, routerState } from '@/kit/router'
 import { ui } from '@/kit/ui'
 import { cache } from '@/common/cache'
-import { answer, countRequests, freshApp, json, shown, tapDialog, wait } from '@/common/request-fixtures'
+import { answer, countRequests, freshApp, json, shown, tapDialog } from '@/common/request-fixtures'
 import { useRegister } from './use-register'
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const settle = () => wait(350)
 
 /** Opens registration above the sign-in screen or above the home tab. */
 async function openRegister(over: 'login' | 'home', query = '') {
@@ -27,7 +26,7 @@ const NEW_PHONE = '6045550177'
 async function fillNewMember(reg: ReturnType<typeof useRegister>) {
   Object.assign(reg.state, { phone: NEW_PHONE })
   await reg.sendCode()
-  await settle()
+  await settled()
   Object.assign(reg.state, {
     verificationCode: lastCode(`+1${NEW_PHONE}`),
     email: 'maple@example.com',
@@ -55,10 +54,10 @@ describe('registration opening', () => {
   it('opens its own auth session only when not opened from the sign-in screen', async () => {
     const opens = countRequests((url) => url.pathname.endsWith('/login'))
     await openRegister('login')
-    await settle()
+    await settled()
     expect(opens.n).toBe(0)
     await openRegister('home')
-    await settle()
+    await settled()
     // Without a session yet, the client opens one and asks again.
     expect(opens.n).toBeGreaterThan(0)
   })
@@ -80,7 +79,7 @@ describe('registering', () => {
     } finally {
       vi.useRealTimers()
     }
-    await settle()
+    await settled()
     expect(routes()).toEqual(['pages/home/index'])
   })
 
@@ -89,7 +88,7 @@ describe('registering', () => {
     await fillNewMember(reg)
     reg.state.verificationCode = reg.state.verificationCode === '000000' ? '111111' : '000000'
     await reg.register()
-    await settle()
+    await settled()
     expect(reg.errorMessage.verificationCode).toBe('短信验证码错误或已失效')
     expect(reg.state.verificationCode).toBe('')
     expect(cache('token')).toBeFalsy()
@@ -100,7 +99,7 @@ describe('registering', () => {
     const reg = await openRegister('login')
     await fillNewMember(reg)
     await reg.register()
-    await settle()
+    await settled()
     expect(reg.errorMessage.email).toBe('邮箱已被占用，请输入其它邮箱或联系客服')
     expect(cache('token')).toBeFalsy()
   })
@@ -111,7 +110,7 @@ describe('registering', () => {
     reg.state.agreeToPolicy = false
     const sent = countRequests((url) => url.pathname.includes('/login/'))
     await reg.register()
-    await settle()
+    await settled()
     expect(sent.n).toBe(0)
     expect(shown().toast).toBeUndefined()
   })
@@ -127,7 +126,7 @@ describe('registering', () => {
     Object.assign(reg.state, fields)
     const registered = countRequests((url) => url.pathname.endsWith('/login/register'))
     await reg.register()
-    await settle()
+    await settled()
     expect(reg.errorMessage[line]).toBe(message)
     expect(registered.n).toBe(0)
     if (line === 'email' && message.includes('占用')) expect(reg.state.email).toBe('')
@@ -140,7 +139,7 @@ describe('a number that is registered already', () => {
     const reg = await openRegister('login')
     reg.state.phone = '6045550100'
     await reg.sendCode()
-    await settle()
+    await settled()
     expect(shown().dialog?.content).toBe('手机号6045550100已注册，是否去登录？')
     expect(codes.n).toBe(0)
     tapDialog(false)
@@ -155,7 +154,7 @@ describe('a number that is registered already', () => {
     Object.assign(reg.state, { countryCode: '+86', phone: '13800138000' })
     await reg.checkPhone(true)
     tapDialog(true)
-    await settle()
+    await settled()
     expect(fillPhone).toHaveBeenCalledWith('+86', '13800138000')
     expect(routes()).toEqual(['pages/home/index', 'pages/me/login/login'])
   })
@@ -165,7 +164,7 @@ describe('a number that is registered already', () => {
     reg.state.phone = '6045550100'
     await reg.checkPhone(false)
     tapDialog(true)
-    await settle()
+    await settled()
     expect(routes()).toEqual(['pages/home/index', 'pages/me/login/login'])
     expect(takeHandOver('/pages/me/login/login')).toEqual({ countryCode: '+1', phone: '6045550100' })
   })
@@ -176,7 +175,7 @@ describe('a number that is registered already', () => {
     const reg = await openRegister('home')
     reg.state.phone = '6045550100'
     await reg.sendCode()
-    await settle()
+    await settled()
     expect(reg.countdown.showCutTime.value).toBe(false)
     expect(routes()).toEqual(['pages/home/index', 'pages/me/login/login'])
   })

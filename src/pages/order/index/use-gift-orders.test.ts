@@ -6,7 +6,7 @@ import { GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { navigateTo, resetRouter } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { freshApp, giftForms, shown, wait } from '@/common/request-fixtures'
+import { freshApp, gate, giftForms, shown, stepTimeouts } from '@/common/request-fixtures'
 import { HIDE_CLEAR_MS, useGiftOrders } from './use-gift-orders'
 
 let forms: ReturnType<typeof giftForms>
@@ -111,12 +111,13 @@ describe('orders page: the gift-card list', () => {
 
   it('drops the answer of a tab the user has already left', async () => {
     let slow = true
+    const left = gate()
     server.use(
       http.post(`${GIFT}/order/index`, async ({ request }) => {
         const status = new URLSearchParams(await request.text()).get('status')
         if (status === 'all' && slow) {
           slow = false
-          await settled()
+          await left.held
         }
         return HttpResponse.json({ code: 1, msg: '', data: { list: [{ id: status === 'all' ? 1 : 2, status }], last_page: 1, total: 1 } })
       }),
@@ -124,7 +125,9 @@ describe('orders page: the gift-card list', () => {
     const page = useGiftOrders(vi.fn())
     page.handleOnShow()
     page.tapTab(1)
-    await wait(80)
+    await vi.waitFor(() => expect(page.list.rows.value.map((r) => r.id)).toEqual([2]))
+    left.open()
+    await settled()
     await flushPromises()
     expect(page.list.rows.value.map((r) => r.id)).toEqual([2])
   })
@@ -145,16 +148,16 @@ describe('orders page: the gift-card list', () => {
   it('empties the list a moment after the page hides, unless it shows again first', async () => {
     const page = await shownPage()
     expect(page.list.rows.value.length).toBeGreaterThan(0)
-    page.hide()
-    await wait(HIDE_CLEAR_MS + 30)
+    stepTimeouts(() => page.hide(), HIDE_CLEAR_MS)
     expect(page.list.rows.value).toEqual([])
 
     page.handleOnShow()
     await flushPromises()
-    page.hide()
-    page.handleOnShow()
-    await wait(HIDE_CLEAR_MS + 30)
-    await flushPromises()
+    stepTimeouts(() => {
+      page.hide()
+      page.handleOnShow()
+    }, HIDE_CLEAR_MS)
+    await settled()
     expect(page.list.rows.value.length).toBeGreaterThan(0)
   })
 })

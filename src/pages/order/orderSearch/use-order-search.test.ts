@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { server, settled } from '@/test-setup'
@@ -7,7 +7,7 @@ import { issueToken } from '~sandbox/session'
 import { giftOrders } from '~sandbox/seed/gift-orders'
 import { navigateTo, resetRouter } from '@/kit/router'
 import { cache } from '@/common/cache'
-import { freshApp, giftForms, shown, tapDialog, wait } from '@/common/request-fixtures'
+import { freshApp, gate, giftForms, shown, stepTimeouts, tapDialog } from '@/common/request-fixtures'
 import { HIDE_CLEAR_MS } from '../index/use-gift-orders'
 import { useOrderSearch } from './use-order-search'
 
@@ -103,12 +103,13 @@ describe('order search: results', () => {
 
   it('keeps only the answer of the latest search', async () => {
     let first = true
+    const old = gate()
     server.use(
       http.post(`${GIFT}/order/index`, async ({ request }) => {
         const word = new URLSearchParams(await request.text()).get('keyword')
         if (first) {
           first = false
-          await wait(40)
+          await old.held
         }
         return HttpResponse.json({ code: 1, msg: '', data: { list: [{ id: word === 'old' ? 1 : 2 }], last_page: 1, total: 1 } })
       }),
@@ -118,6 +119,8 @@ describe('order search: results', () => {
     void s.search()
     s.keyword.value = 'new'
     void s.search()
+    await vi.waitFor(() => expect(s.list.rows.value.map((r) => r.id)).toEqual([2]))
+    old.open()
     await settled()
     await flushPromises()
     expect(s.list.rows.value.map((r) => r.id)).toEqual([2])
@@ -162,18 +165,15 @@ describe('order search: results', () => {
   it('a return searches the keyword again; with an empty field it shows the default view, not a stuck footer', async () => {
     const s = opened()
     await searchFor(s, 'Starbucks')
-    s.hide()
-    await wait(HIDE_CLEAR_MS + 20)
+    stepTimeouts(() => s.hide(), HIDE_CLEAR_MS)
     expect(s.list.rows.value).toEqual([])
     s.show()
-    await flushPromises()
-    await wait(5)
+    await settled()
     expect(s.list.rows.value.length).toBe(3)
     expect(forms.of('order/index')).toHaveLength(2)
 
     s.clearKeyword()
-    s.hide()
-    await wait(HIDE_CLEAR_MS + 20)
+    stepTimeouts(() => s.hide(), HIDE_CLEAR_MS)
     s.show()
     expect(s.showDefault.value).toBe(true)
     expect(s.showFooter.value).toBe(false)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
-import { delay, http } from 'msw'
-import { server } from '@/test-setup'
+import { http } from 'msw'
+import { server, settled } from '@/test-setup'
 import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { approveWalletPayment, walletPayment } from '~sandbox/wallet'
@@ -12,13 +12,12 @@ import { getCurrentPages, navigateTo as push } from '@/kit/router'
 import { resetDevice, setDevice } from '@/kit/device'
 import { takeHandOver } from '@/kit/handover'
 import { cache, setCache } from '@/common/cache'
-import { freshApp } from '@/common/request-fixtures'
+import { freshApp, gate } from '@/common/request-fixtures'
 import { useStore } from '@/store'
 import { UNIONPAY_WEB_PAGE } from '../../confirmOrder/bill-follow-up'
 import { useSplitPay, type SplitPay } from './use-split-pay'
 
 const top = () => getCurrentPages().at(-1)!
-const flush = () => new Promise((r) => setTimeout(r, 20))
 const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 10 })
 const dialog = () => useStore().confirm
 
@@ -111,7 +110,7 @@ describe('useSplitPay, the part and its price', () => {
     const priced = watch('/pay_methods/')
     page.oninput(typed)
     page.handleAmountBlur()
-    await flush()
+    await settled()
     expect(priced).toHaveLength(0)
     expect(page.priced.value).toBe(false)
   })
@@ -139,9 +138,10 @@ describe('useSplitPay, the part and its price', () => {
 
   it('drops a price answer that comes back after a newer choice, and pays nothing while a price is out', async () => {
     const { page } = await open()
+    const late = gate()
     server.use(
       http.get(`${EBILL}/order/:orderNo/pay_methods/:amount`, async ({ params }) => {
-        if (params.amount === '10.00') await delay(150)
+        if (params.amount === '10.00') await late.held
         return undefined
       }),
     )
@@ -153,7 +153,9 @@ describe('useSplitPay, the part and its price', () => {
     expect(payCalls).toHaveLength(0)
     page.oninput('30')
     page.handleAmountBlur()
-    await new Promise((r) => setTimeout(r, 250))
+    await until(() => expect(page.formData.payAmount).toBe('30.45'))
+    late.open()
+    await settled()
     expect(page.formData).toMatchObject({ inputAmount: '30.00', payAmount: '30.45' })
   })
 })
@@ -303,7 +305,7 @@ describe('useSplitPay, points and a friend paying meanwhile', () => {
   it('reads the order again on a later show and tells a changed remainder', async () => {
     const { page, orderNo } = await open('150.00')
     page.show()
-    await flush()
+    await settled()
     expect(useStore().toast.content ?? '').toBe('')
     friendPays(orderNo, 2000)
     page.show()
@@ -335,7 +337,7 @@ describe('useSplitPay, a status in its query', () => {
     const fetched = watch('/order/duzurod/')
     await page.init({ orderNo, status: '5', payStatus: '2', chlSeq: 'SPLFAKE1' })
     await until(() => expect(fetched).toHaveLength(1))
-    await flush()
+    await settled()
     expect(top().route).toBe('ebill/pages/separate/mulOrder/index')
     expect(dialog().content).toBe('支付失败')
   })
