@@ -84,6 +84,7 @@ export function useHome() {
     })
   }
 
+  /** The grid's and the notices' requests, then the others in a task of their own: sending one costs a phone a few ms. */
   function askTheRest(counted: () => void): void {
     tracked(() => grid.refresh(), counted)
     $api.index
@@ -93,6 +94,10 @@ export function useHome() {
       })
       .catch(() => undefined)
       .finally(() => (awaiting.notices = false))
+    setTimeout(() => askTheBlocks(counted), 0)
+  }
+
+  function askTheBlocks(counted: () => void): void {
     tracked(
       () =>
         $api.product.productPage({ type: 'discount', limit: 3 }).then((res) => {
