@@ -25,9 +25,10 @@ Object.assign(app.config.globalProperties, {
   getImageUrl,
   $permission: permission,
 })
-// Mounting first lets the app object register its launch and show hooks before they fire.
+// Mounting first lets the app object register its launch and show hooks before they fire. The
+// screens start in a task of their own: the page's load waits only for this script's own task.
 app.mount('#app')
-void startKit(routeTable)
+setTimeout(() => void startKit(routeTable), 0)
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -118,6 +118,29 @@ describe('home tab', () => {
     expect(home.taps.value).toEqual([{ id: 0, name: '全部' }])
   })
 
+  it('asks for the banner at once and for the other blocks only once it is told the first frame is painted', async () => {
+    gridAnswers()
+    const asked: string[] = []
+    const seen = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname.replace(/^.*\/api\//, ''))
+    server.events.on('request:start', seen)
+    try {
+      let painted = () => {}
+      const home = useHome()
+      const done = home.loadAll(new Promise<void>((r) => (painted = r)))
+      await new Promise((r) => setTimeout(r, 30))
+      await flushPromises()
+      expect(asked).toEqual(['index/index'])
+      expect(home.banner.value.length).toBeGreaterThan(0)
+      expect([home.awaiting.discount, home.awaiting.newest, home.awaiting.notices]).toEqual([true, true, true])
+      painted()
+      await done
+      expect([...asked].sort()).toEqual(['index/index', 'message/showIndexMessage', 'product/cate', 'product/index', 'product/page', 'product/page', 'product/page'])
+      expect(home.grid.rows.value.map((r) => r.id)).toEqual([1, 2, 1])
+    } finally {
+      server.events.removeListener('request:start', seen)
+    }
+  })
+
   it('takes notices from the cache first, then from the answer', async () => {
     cache('show_index_message', { vezoz: [{ content: 'cached', url: '' }], ebill: [] })
     server.use(http.post(`${GIFT}/message/showIndexMessage`, () => new Promise(() => undefined)))

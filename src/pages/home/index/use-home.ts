@@ -61,22 +61,18 @@ export function useHome() {
       .finally(counted)
   }
 
-  function loadAll(): Promise<void> {
+  /**
+   * Asks for every block. The banner is asked for at once: its answer is the page's early one, so
+   * the first frame draws it. The rest wait for `later` (the first frame painted), so asking for
+   * them is not part of the screen's first task; their places are kept until they answer.
+   */
+  function loadAll(later: Promise<unknown> = Promise.resolve()): Promise<void> {
     noticeList.value = cache<IndexMessages>('show_index_message')?.vezoz ?? []
-    $api.index
-      .showIndexMessage()
-      .then((res) => {
-        if (res) noticeList.value = res.data?.vezoz ?? []
-      })
-      .catch(() => undefined)
-      .finally(() => (awaiting.notices = false))
-
     return new Promise((resolve) => {
       let answered = 0
       const counted = () => {
         if (++answered === TRACKED) void nextTick(() => resolve())
       }
-      tracked(() => grid.refresh(), counted)
       tracked(
         () =>
           $api.index.index().then((res) => {
@@ -84,28 +80,45 @@ export function useHome() {
           }),
         counted,
       )
-      tracked(
-        () =>
-          $api.product.productPage({ type: 'discount', limit: 3 }).then((res) => {
-            if (res) discountProducts.value = res.data?.list ?? []
-          }).finally(() => (awaiting.discount = false)),
-        counted,
-      )
-      tracked(
-        () =>
-          $api.product.productPage({ type: 'new', limit: 3 }).then((res) => {
-            if (res) newProducts.value = res.data?.list ?? []
-          }).finally(() => (awaiting.newest = false)),
-        counted,
-      )
-      tracked(
-        () =>
-          $api.product.productCate().then((res) => {
-            if (res) taps.value = [ALL_TAB, ...(res.data ?? [])]
-          }),
-        counted,
-      )
+      void later.catch(() => undefined).then(() => askTheRest(counted))
     })
+  }
+
+  /** The grid's and the notices' requests, then the others in a task of their own: sending one costs a phone a few ms. */
+  function askTheRest(counted: () => void): void {
+    tracked(() => grid.refresh(), counted)
+    $api.index
+      .showIndexMessage()
+      .then((res) => {
+        if (res) noticeList.value = res.data?.vezoz ?? []
+      })
+      .catch(() => undefined)
+      .finally(() => (awaiting.notices = false))
+    setTimeout(() => askTheBlocks(counted), 0)
+  }
+
+  function askTheBlocks(counted: () => void): void {
+    tracked(
+      () =>
+        $api.product.productPage({ type: 'discount', limit: 3 }).then((res) => {
+          if (res) discountProducts.value = res.data?.list ?? []
+        }).finally(() => (awaiting.discount = false)),
+      counted,
+    )
+    tracked(
+      () =>
+        $api.product.productPage({ type: 'new', limit: 3 }).then((res) => {
+          if (res) newProducts.value = res.data?.list ?? []
+        }).finally(() => (awaiting.newest = false)),
+      counted,
+    )
+    tracked(
+      () =>
+        $api.product.productCate().then((res) => {
+          if (res) taps.value = [ALL_TAB, ...(res.data ?? [])]
+        }),
+      counted,
+    )
   }
 
   async function refresh(): Promise<void> {
