@@ -92,3 +92,17 @@ test('an unpaid order cancelled on its detail lands on the cancelled tab of my o
   await expect(row.getByRole('button', { name: '删除订单' })).toBeVisible()
   await page.screenshot({ path: 'test-results/bill-orders-cancelled.png' })
 })
+
+test('a first page that failed loads again from the footer\'s retry', async ({ page }) => {
+  await signIn(page)
+  await page.route(/\/bp\/api\/v2\/order\?/, (route) => route.abort('internetdisconnected'), { times: 1 })
+  await open(page, '/ebill/pages/order/index')
+  const list = topScreen(page)
+  const retry = list.getByText('加载失败，点击重试')
+  await expect(retry).toBeVisible()
+  const asked = page.waitForRequest(/\/bp\/api\/v2\/order\?.*pageIndex=1/)
+  await retry.click()
+  await asked
+  await expect(list.locator('[data-order]').first()).toBeVisible()
+  await expect(retry).toHaveCount(0)
+})

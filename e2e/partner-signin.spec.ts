@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { resetSandbox, SANDBOX, skipFirstRun } from './support'
 
+const GATED = '/#/pages/home/qrOrder?id=101&product_id=101&face_value=50'
+
 // Runs against the partner edition's build (the "partner" project of the Playwright setup).
 
 /** Asks a code for the number, types it, binds, and lands back on the screen that asked for sign-in. */
@@ -15,7 +17,7 @@ async function verifyAndReturn(page: Page, phone: string) {
   await login.getByRole('button', { name: '绑定Revir账户' }).click()
 
   await expect(page.locator('.kit-page:visible .login')).toHaveCount(0)
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/qrOrder?id=1')
+  await expect.poll(() => new URL(page.url()).hash).toBe(GATED.slice(1))
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vezoz_token'))).toMatch(/^"gift-/)
 }
 
@@ -25,7 +27,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('the partner edition verifies the phone by SMS code and binds the Revir account', async ({ page }) => {
-  await page.goto('/#/pages/home/qrOrder?id=1')
+  await page.goto(GATED)
   await page.getByRole('alertdialog').getByRole('button', { name: '立即验证' }).click()
   const login = page.locator('.kit-page:visible .login')
   await expect(login).toBeVisible()
@@ -38,10 +40,14 @@ test('the partner edition verifies the phone by SMS code and binds the Revir acc
   await expect(login.getByRole('button', { name: '《用户协议》' })).toBeVisible()
 
   await verifyAndReturn(page, '6045550100')
+  // The order asked for behind the prompt is read now.
+  const confirm = page.locator('.kit-page:visible')
+  await expect(confirm.getByText('Wei Wang')).toBeVisible()
+  await expect(confirm.getByRole('radio', { name: '微信支付' })).toBeVisible()
 })
 
 test('the partner edition registers a new number by its code alone, with no registration form', async ({ page }) => {
-  await page.goto('/#/pages/home/qrOrder?id=1')
+  await page.goto(GATED)
   await page.getByRole('alertdialog').getByRole('button', { name: '立即验证' }).click()
   await verifyAndReturn(page, '6045550199')
   await expect(page.getByText('是否去注册')).toHaveCount(0)

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { resetSandbox, SANDBOX, skipFirstRun, topScreen } from './support'
 
 /** A screen whose first call needs a signed-in user. */
-const GATED = '/#/pages/home/qrOrder?id=1'
+const GATED = '/#/pages/home/qrOrder?id=101&product_id=101&face_value=50'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
@@ -20,6 +20,12 @@ async function passGate(page: Page) {
   await expect(page.locator('.kit-page:visible .login')).toBeVisible()
 }
 
+async function confirmOrderRead(page: Page) {
+  const confirm = page.locator('.kit-page:visible')
+  await expect(confirm.getByText('Wei Wang')).toBeVisible()
+  await expect(confirm.getByRole('radio', { name: '微信支付' })).toBeVisible()
+}
+
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 test('signs in by password through the prompt, then again by SMS code after the session is cleared', async ({ page }) => {
@@ -34,9 +40,11 @@ test('signs in by password through the prompt, then again by SMS code after the 
 
   // Back where sign-in was asked for, with both sessions in storage.
   await expect(page.locator('.kit-page:visible .login')).toHaveCount(0)
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/qrOrder?id=1')
+  await expect.poll(() => new URL(page.url()).hash).toBe(GATED.slice(1))
   await expect.poll(() => stored(page, 'vezoz_token')).toMatch(/^"gift-/)
   expect(JSON.parse((await stored(page, 'vezoz_user_info'))!)).toMatchObject({ id: 1, nickname: '枫叶小王' })
+  // The order asked for behind the prompt is read now: recipient and pay methods drawn.
+  await confirmOrderRead(page)
 
   // Signing out is the session gone from storage.
   await page.evaluate(() => {

@@ -27,7 +27,8 @@ describe('route table', () => {
     ['/pages/home/scan', '扫一扫'],
     ['/pages/home/ebill', '在线缴费'],
     ['/pages/home/downloadapp', '正在打开APP...'],
-    ['/pages/home/news/news', '消息中心(0)'],
+    // The count is the centre's own answer; none is shown before it.
+    ['/pages/home/news/news', '消息中心'],
     ['/pages/me/login/registere', '注册'],
     ['/ebill/pages/confirmOrder/unionPayWebview', '银联支付'],
     ['/ebill/pages/separate/agentOrder/successOrder/index', '支付成功'],

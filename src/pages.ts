@@ -29,7 +29,7 @@ export const routes: readonly RouteRow[] = [
   { path: '/pages/home/searchResult', title: '搜索结果', pkg: 'main' },
   { path: '/pages/home/updateapp', title: 'Revir Wallet', untitled: true, pkg: 'main', customBar: true, noBounce: true, transparent: true },
   { path: '/pages/home/downloadapp', title: '正在打开APP...', pkg: 'main' },
-  { path: '/pages/home/news/news', title: '消息中心(0)', pkg: 'main', pullDownRefresh: true },
+  { path: '/pages/home/news/news', title: '消息中心', pkg: 'main', pullDownRefresh: true },
   { path: '/pages/home/news/orderNews', title: '礼卡订单消息', pkg: 'main', pullDownRefresh: true },
   { path: '/pages/home/news/ebillNews', title: '缴费订单消息', pkg: 'main', pullDownRefresh: true },
   { path: '/pages/home/news/systemNews', title: '系统消息', pkg: 'main', pullDownRefresh: true },

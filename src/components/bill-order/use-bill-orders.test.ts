@@ -47,6 +47,18 @@ describe('useBillOrders paging', () => {
     expect(seen.every((r) => r.query.condition === '3' && r.query.pageSize === '10')).toBe(true)
   })
 
+  it('after a failed first page, the retry loads page 1 again', async () => {
+    server.use(http.get(`${EBILL}/order`, () => HttpResponse.text('down', { status: 500 }), { once: true }))
+    const o = useBillOrders()
+    await o.changeTab(0)
+    expect(o.current.value.list.state.value.kind).toBe('error')
+    const seen = pageRequests()
+    await o.loadMore()
+    expect(seen.map((r) => r.query.pageIndex)).toEqual(['1'])
+    expect(numbers(o).length).toBeGreaterThan(0)
+    expect(o.current.value.list.state.value.kind).not.toBe('error')
+  })
+
   it('ends a tab on a page without rows, whatever the total says', async () => {
     server.use(http.get(`${EBILL}/order`, () => HttpResponse.json({ resCode: '200', resMsg: '', data: [], total: 40 })))
     const o = useBillOrders()

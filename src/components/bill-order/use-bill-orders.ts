@@ -79,8 +79,10 @@ export function useBillOrders() {
     return tab.list.refresh()
   }
 
+  /** The next page; after a failed first page (the footer's retry) the tab loads from page 1 again. */
   function loadMore(): Promise<void> {
     const list = current.value.list
+    if (list.state.value.kind === 'error' && !list.rows.value.length) return refresh()
     if (!list.rows.value.length || list.state.value.kind === 'done') return Promise.resolve()
     return list.loadMore()
   }

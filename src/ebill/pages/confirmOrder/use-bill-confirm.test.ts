@@ -68,6 +68,25 @@ afterEach(() => {
 })
 
 describe('useBillConfirm, opening and pricing', () => {
+  it('signed in from the prompt of a signed-out load, reads the order on return, once', async () => {
+    const orderNo = await prepare()
+    cache('token', null)
+    await push({ url: `/ebill/pages/confirmOrder/index?orderNo=${orderNo}` })
+    const page = useBillConfirm()
+    screens.push(page)
+    const reads = watch(`/order/${orderNo}`)
+    await page.init({ orderNo })
+    page.show()
+    expect(page.data.value.orderAmount).toBeUndefined()
+
+    cache('token', token)
+    page.show()
+    await until(() => expect(page.data.value.orderAmount).toBe('100.00'))
+    page.show()
+    await until(() => expect(page.state.feeAmount).not.toBe('0.00'))
+    expect(reads.filter((u) => u.pathname.endsWith(`/order/${orderNo}`))).toHaveLength(1)
+  })
+
   it('splits the payer rows, chooses the first tool and prices it with the holiday tip', async () => {
     const { page } = await open('100.00')
     expect(page.state.radioList).toEqual({ lable: '付款用途', value: '话费' })

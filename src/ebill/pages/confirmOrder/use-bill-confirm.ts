@@ -1,6 +1,8 @@
 import { computed, reactive, ref } from 'vue'
 import { confirmOrder, type PaymentForm } from '@/apis/confirm-order'
 import { missingQuery } from '@/common/missing-query'
+import { cache } from '@/common/cache'
+import { CACHE_KEYS } from '@/common/cache-keys'
 import { hideLoading, pinLoading } from '@/common/loading'
 import { browserJudgment, hideKeyboard } from '@/common/helpers'
 import { navigateTo, switchTab, url } from '@/common/navigate'
@@ -148,12 +150,31 @@ export function useBillConfirm() {
       )
     }
     state.showTips = ''
+    await readOrder(q)
+  }
+
+  // Asked signed out (or as the session ended), the order read is left without an answer behind the
+  // sign-in prompt: back on the page with a new session, it is read as on a signed-in load.
+  let askedWith: string | null = null
+  let answered = false
+
+  function show() {
+    const token = cache<string>(CACHE_KEYS.token)
+    if (!answered && token && token !== askedWith && query.value.orderNo) void readOrder(query.value)
+  }
+
+  async function readOrder(q: Query) {
+    askedWith = cache<string>(CACHE_KEYS.token) ?? null
+    answered = false
     let answer
     try {
       answer = await confirmOrder.order({ orderNo: q.orderNo ?? '' })
     } catch {
+      answered = true
       return
     }
+    // Without a session the client resolves with nothing.
+    answered = !!answer
     if (!answer?.data) return
     data.value = answer.data
     const { purpose, rows } = splitPayInfo(answer.data.payInfo)
@@ -442,6 +463,7 @@ export function useBillConfirm() {
   return {
     query,
     data,
+    show,
     state,
     bankInfo,
     yljjInfo,

@@ -11,6 +11,11 @@ import { ui } from '@/kit/ui'
 import { useStore } from '@/store'
 import { useInviteeList, useInviteSummary } from './use-invite'
 import { usePoster } from './use-poster'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/kit/lifecycle'
+import { navigateTo, pageMounted, routerState } from '@/kit/router'
+import { settle } from '@/pages/home/screen-fixture'
+import InvitePage from './index.vue'
 
 const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 10 })
 
@@ -40,15 +45,31 @@ afterEach(() => {
 })
 
 describe('invitation summary', () => {
-  it('shows zeros before any answer, then the cached summary, then the fresh one', async () => {
+  it('shows no figures before any answer, then the cached summary, then the fresh one', async () => {
     const page = useInviteSummary()
-    expect(page.summary.value).toMatchObject({ points: 0, number: 0, count: 0 })
+    expect(page.summary.value).toBeNull()
     cache('invite_index_cache', { points: 7, number: 1, count: 1, rich_text: [] })
     const shown = page.show()
-    expect(page.summary.value.points).toBe(7)
+    expect(page.summary.value?.points).toBe(7)
     await shown
     expect(page.summary.value).toMatchObject({ points: 100, count: 25 })
     expect(page.rules.value.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['signed out', () => cache('token', null)],
+    ['after a failed load', () => server.use(http.post(`${POINTS}/v1/invite/index`, () => HttpResponse.text('down', { status: 500 })))],
+  ])('draws no figures %s', async (_, arrange) => {
+    arrange()
+    await navigateTo({ url: '/me/pages/invite/index' })
+    const entry = routerState().stack.at(-1)!
+    const w = mount(InvitePage, { global: { stubs: { 'revir-global-components': true }, provide: { [PAGE_KEY as symbol]: entry } } })
+    pageMounted(entry, {})
+    await settle()
+    expect(w.get('h2').text()).toBe('邀请好友下单得积分')
+    expect(w.get('[data-total="number"]').text()).toBe('')
+    expect(w.get('[data-total="count"]').text()).toBe('')
+    w.unmount()
   })
 })
 

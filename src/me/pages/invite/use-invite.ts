@@ -7,11 +7,9 @@ import { ROUTES } from '@/common/routes'
 import { usePagedList } from '@/composables/use-paged-list'
 import type { InviteSummary, Invitee } from '@/types/points'
 
-const NO_SUMMARY: InviteSummary = { count: 0, number: 0, points: 0, rich_text: [] }
-
-/** The invitation screen: the cached summary at once, then the back end's. */
+/** The invitation screen: the cached summary at once, then the back end's; no figures before one is read. */
 export function useInviteSummary() {
-  const summary = shallowRef<InviteSummary>(NO_SUMMARY)
+  const summary = shallowRef<InviteSummary | null>(null)
 
   async function show() {
     const cached = cache<InviteSummary>(CACHE_KEYS.inviteIndexCache)
@@ -26,7 +24,7 @@ export function useInviteSummary() {
 
   return {
     summary,
-    rules: computed(() => (Array.isArray(summary.value.rich_text) ? summary.value.rich_text : [])),
+    rules: computed(() => (Array.isArray(summary.value?.rich_text) ? summary.value.rich_text : [])),
     show,
     openPoster: () => navigateTo(ROUTES.invitePoster),
     openList: () => navigateTo(ROUTES.inviteList),

@@ -5,10 +5,13 @@ import { coupons, userCoupons } from '~sandbox/seed/points'
 import { dateIn } from '~sandbox/seed/art'
 import { cache } from '@/common/cache'
 import { freshApp } from '@/common/request-fixtures'
-import { fireReachBottom, getCurrentPages } from '@/kit/router'
+import { fireReachBottom, getCurrentPages, navigateTo, pageMounted, routerState } from '@/kit/router'
 import { useStore } from '@/store'
 import { server, settled } from '@/test-setup'
 import CouponRow from '@/components/CouponRow.vue'
+import LoadMoreFooter from '@/components/LoadMoreFooter.vue'
+import { PAGE_KEY } from '@/kit/lifecycle'
+import CouponRecord from '../couponRecord.vue'
 import type { Coupon } from '@/types/points'
 import { answerForm, bodies, inPage } from '../page-fixture'
 import { useCouponCenter } from './use-coupon-center'
@@ -134,6 +137,24 @@ describe('useCouponRecord', () => {
     await until(() => expect(api.list.state.value.kind).toBe('done'))
     expect(sent.map((b) => b.page)).toEqual(['1', '2', '2'])
     expect(api.list.rows.value).toHaveLength(1)
+  })
+})
+
+describe('the coupon record screen', () => {
+  it('shows the retry footer after a failed first page, and its retry loads page 1', async () => {
+    const sent = bodies('v1/user/coupon')
+    answerForm('v1/user/coupon', () => ({ code: 0, msg: '服务繁忙' }), { points: true })
+    await navigateTo({ url: '/pages/account/couponRecord' })
+    const entry = routerState().stack.at(-1)!
+    const w = mount(CouponRecord, { global: { stubs: { 'revir-global-components': true }, provide: { [PAGE_KEY as symbol]: entry } } })
+    pageMounted(entry, {})
+    await until(() => expect(w.findComponent(LoadMoreFooter).exists()).toBe(true))
+    expect(w.findComponent(LoadMoreFooter).text()).toBe('加载失败，点击重试')
+    server.resetHandlers()
+    w.findComponent(LoadMoreFooter).vm.$emit('retry')
+    await until(() => expect(w.findAllComponents(CouponRow).length).toBeGreaterThan(0))
+    expect(sent.map((b) => b.page)).toEqual(['1', '1'])
+    w.unmount()
   })
 })
 

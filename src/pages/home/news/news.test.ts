@@ -58,11 +58,11 @@ describe('the message centre', () => {
     expect(rows[0].get('.news__desc').text()).toBe('暂无消息')
   })
 
-  it('keeps its placeholder rows and "消息中心(0)" when signed out', async () => {
+  it('keeps its placeholder rows and a title without a count when signed out', async () => {
     cache('token', null)
     await open(host, CENTRE, '.news__row')
     await settle()
-    expect(titleOf(CENTRE)).toBe('消息中心(0)')
+    expect(titleOf(CENTRE)).toBe('消息中心')
     expect(screen(CENTRE).findAll('.news__title').map((t) => t.text())).toEqual(['系统消息', '礼卡订单消息', '缴费订单消息', '活动消息'])
     expect(screen(CENTRE).find('.news__badge').exists()).toBe(false)
   })
@@ -178,6 +178,7 @@ describe('a first load that gets no answer', () => {
     const retry = screen(screenOf).get('.load-failed__retry')
     expect(retry.text()).toBe('加载失败，点击重试')
     expect(screen(screenOf).find(row).exists()).toBe(false)
+    if (screenOf === CENTRE) expect(titleOf(CENTRE)).toBe('消息中心')
     await retry.trigger('click')
     await drawn(host, row)
     expect(screen(screenOf).find('.load-failed').exists()).toBe(false)

@@ -154,6 +154,24 @@ describe('confirm page: pricing', () => {
     expect(page.address.value).toMatchObject({ id: 403 })
   })
 
+  it('signed in from the prompt of a signed-out load, reads the order on return, once', async () => {
+    cache('token', null)
+    const page = useConfirmOrder()
+    void page.init({ id: '101', product_id: '101', face_value: '50' })
+    void page.show()
+    await vi.waitFor(() => expect(useStore().confirm.content).toBe('您还没有登录，请先登录'), { timeout: 2000, interval: 10 })
+    expect(page.detail.value).toBeNull()
+
+    cache('token', issueToken(1, 'gift'))
+    await page.show()
+    await vi.waitFor(() => expect(page.detail.value?.product?.id).toBe(101), { timeout: 2000, interval: 10 })
+    await page.show()
+    await flushPromises()
+    expect(page.payType.value.length).toBeGreaterThan(0)
+    // Signed out the client asks nothing; signed in, one read, and a later show reads no more.
+    expect(rec.of('order/confirm')).toHaveLength(1)
+  })
+
   it('re-prices a pay method only when another one is ticked', async () => {
     const page = await openConfirm()
     page.tickPayMethod(0)

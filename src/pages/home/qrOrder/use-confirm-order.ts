@@ -4,6 +4,7 @@ import { afterPaint } from '@/kit/idle'
 import { getCurrentPages } from '@/kit/router'
 import { missingQuery } from '@/common/missing-query'
 import { cache } from '@/common/cache'
+import { CACHE_KEYS } from '@/common/cache-keys'
 import { confirm } from '@/common/overlay'
 import { navigateTo } from '@/common/navigate'
 import { submitText, toCents, yuanEstimate } from '@/common/money'
@@ -92,22 +93,42 @@ export function useConfirmOrder() {
     void getUsableCouponList()
   }
 
+  // Asked signed out (or as the session ended), the confirm call is left unanswered behind the
+  // sign-in prompt: back on the page with a new session, the order is read as on a signed-in load.
+  let askedWith: string | null = null
+  let answered = false
+
+  async function readConfirm(query: ConfirmQuery) {
+    askedWith = cache<string>(CACHE_KEYS.token) ?? null
+    answered = false
+    try {
+      const res = await $api.order.orderConfirm({ product_id: Number(query.id), face_value: query.face_value ?? '' })
+      // Without a session the client resolves with nothing.
+      answered = !!res
+      if (res?.data) handleInitResp(res.data)
+    } catch {
+      // The kept answer stays on the page.
+      answered = true
+    }
+  }
+
+  function signedInSinceAsked(): boolean {
+    const token = cache<string>(CACHE_KEYS.token)
+    return !answered && !!token && token !== askedWith
+  }
+
   async function init(query: ConfirmQuery) {
     pageOptions.value = query
     if (missingQuery(query, ['id'])) return
     const kept = keptConfirmAnswer()
     if (kept) handleInitResp(kept.data)
     await drawn
-    try {
-      const res = await $api.order.orderConfirm({ product_id: Number(query.id), face_value: query.face_value ?? '' })
-      if (res?.data) handleInitResp(res.data)
-    } catch {
-      // The kept answer stays on the page.
-    }
+    await readConfirm(query)
   }
 
   async function show() {
     submitter.resume()
+    if (signedInSinceAsked()) void readConfirm(pageOptions.value)
     member.value = cache<MemberInfo>('user_info') ?? {}
     void getUsableCouponList()
     await drawn
