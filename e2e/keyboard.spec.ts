@@ -40,7 +40,7 @@ test('chooses a face value from the keyboard: one tab stop, arrows move the choi
   await expect(detail.getByRole('radio', { name: /\$50/ })).toBeFocused()
   // One stop for the group: the next Tab leaves it.
   await page.keyboard.press('Tab')
-  expect(await faces.evaluateAll((els) => els.includes(document.activeElement as Element))).toBe(false)
+  expect(await faces.evaluateAll((els) => els.some((el) => el === document.activeElement))).toBe(false)
 })
 
 test('copies an order number from the keyboard on my orders and the order detail, and the marks are 24 px', async ({ page }) => {
