@@ -28,3 +28,16 @@ describe('a gift-card order row', () => {
     w.unmount()
   })
 })
+
+describe('the copy mark beside the order number', () => {
+  it('is a button of its own, named, that copies without opening the order', async () => {
+    const w = mount(GiftOrderRow, { props: { order: order('success') }, attachTo: document.body })
+    const copy = w.get('.gift-order__head button')
+    expect(copy.attributes('aria-label')).toContain('复制')
+    expect(copy.attributes('tabindex')).toBeUndefined()
+    await copy.trigger('click')
+    expect(w.emitted('copy')).toHaveLength(1)
+    expect(w.emitted('open')).toBeUndefined()
+    w.unmount()
+  })
+})

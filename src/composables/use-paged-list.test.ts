@@ -78,13 +78,19 @@ describe('LoadMoreFooter', () => {
     [{ kind: 'idle' } as const, '上拉显示更多'],
     [{ kind: 'loading', page: 1 } as const, '正在加载...'],
     [{ kind: 'done' } as const, '- THE END -'],
-  ])('shows the text of %o', (state, text) => {
-    expect(mount(LoadMoreFooter, { props: { state } }).text()).toBe(text)
+  ])('shows the text of %o, with no button, and a tap asks nothing', async (state, text) => {
+    const wrapper = mount(LoadMoreFooter, { props: { state } })
+    expect(wrapper.get('[role="status"]').text()).toBe(text)
+    expect(wrapper.find('button').exists()).toBe(false)
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('retry')).toBeUndefined()
   })
 
-  it('offers a retry after a failure', async () => {
+  it('offers a retry after a failure as a button inside the announced status', async () => {
     const wrapper = mount(LoadMoreFooter, { props: { state: { kind: 'error', error: new Error('x') } } })
-    await wrapper.trigger('click')
+    const retry = wrapper.get('[role="status"] button')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
     expect(wrapper.emitted('retry')).toHaveLength(1)
   })
 })

@@ -177,7 +177,7 @@ describe('card-bag tab', () => {
     await bag().findAll('[role="tab"]')[2]!.trigger('click')
     await settle()
     expect(shown().dialog?.content).toBe('服务繁忙')
-    await bag().get('.load-more').trigger('click')
+    await bag().get('.load-more button').trigger('click')
     await settle()
     expect(seen.map((s) => s.form.page)).toEqual(['1', '1'])
     expect(bag().findAll('.coupon-row').length).toBeGreaterThan(0)

@@ -41,7 +41,7 @@ describe('orders page screen', () => {
     const rows = w.findAll('.gift-order')
     expect(rows).toHaveLength(10)
     for (const row of rows) {
-      const labels = row.findAll('button').map((b) => b.text())
+      const labels = row.findAll('.gift-order__buttons button').map((b) => b.text())
       expect(labels).toEqual(unpaid.includes(row.attributes('data-order')!) ? ['取消订单', '立即付款'] : ['再来一单'])
     }
   })
@@ -53,7 +53,7 @@ describe('orders page screen', () => {
     await flushPromises()
     expect(shown().toast).toBe('复制成功')
     expect(routes().at(-1)).toBe('pages/order/index')
-    await row.find('button').trigger('click')
+    await row.find('.gift-order__buttons button').trigger('click')
     await flushPromises()
     expect(routes().at(-1)).toBe('pages/home/details')
     expect(routerState().stack.at(-1)!.query).toEqual({ id: '102', face: '50' })
