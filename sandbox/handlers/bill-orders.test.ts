@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { EBILL } from '../origin'
+import { advanceClock } from '../clock'
 import { issueToken } from '../session'
 import { outbox } from '../outbox'
-import { billOrders, serverTime } from '../seed/bill-orders'
+import { billOrders, billPayments, serverTime } from '../seed/bill-orders'
 import { userById } from '../seed/users'
 import { prepareBillOrder } from '../bill-fixture'
 import { approveWalletPayment, walletPayment } from '../wallet'
@@ -118,5 +119,81 @@ describe('the sandbox wallets against a changing bill order', () => {
     expect(approveWalletPayment(whole.data.extra.prepayid!)).toBe('failed')
     expect((await result(whole.data.chlSeq)).status).toBe(3)
     expect((await call<{ status: number; payCnt: number; paidAmount: string }>('GET', `/order/${orderNo}`)).data).toMatchObject({ status: 5, payCnt: 1, paidAmount: '80.00' })
+  })
+
+  it('takes the whole rest from its member however small, and nothing under C$ 1.00 short of it', async () => {
+    const orderNo = await prepare('100.00')
+    expect(friendPays(orderNo, '99.50')).toBe(true)
+    type Priced = { payTool: string; fee: string; payAmount: string; minPayAmount: string }[]
+    const short = (await call<Priced>('GET', `/order/${orderNo}/pay_methods/0.49`)).data
+    expect(short.find((t) => t.payTool === 'P0002')).toMatchObject({ fee: '0.00', minPayAmount: '1.00' })
+    expect((await multi(orderNo, '0.49', 0)).resCode).toBe('400')
+
+    const rest = (await call<Priced>('GET', `/order/${orderNo}/pay_methods/0.50`)).data
+    expect(rest.find((t) => t.payTool === 'P0002')).toMatchObject({ fee: '0.01', payAmount: '0.51', minPayAmount: '0.00' })
+    const part = await multi(orderNo, '0.50', 0)
+    expect(part.resCode).toBe('200')
+    expect(approveWalletPayment(part.data.extra.prepayid!)).toBe('ok')
+    expect((await call<{ status: number; remainAmount: string }>('GET', `/order/${orderNo}`)).data).toMatchObject({ status: 5, remainAmount: '0.00' })
+  })
+
+  it('records each part at what it charged, and the order adds its parts up', async () => {
+    const orderNo = await prepare('300.00')
+    const detail = async () => (await call<Record<string, unknown>>('GET', `/order/${orderNo}`)).data
+    // WeChat Pay: 100.00 + 1.50 fee - 12.00 of points.
+    const first = await multi(orderNo, '100.00', 1200)
+    expect(approveWalletPayment(first.data.extra.prepayid!)).toBe('ok')
+    expect(await detail()).toMatchObject({ status: 4, feeAmount: '1.50', pointAmount: '12.00', paidAmount: '89.50', payAmount: '289.50', remainAmount: '200.00' })
+    expect(friendPays(orderNo, '50.00')).toBe(true)
+    // UnionPay: 150.00 + 1.50 fee.
+    const last = await multi(orderNo, '150.00', 0, 'P0003')
+    expect(approveWalletPayment(String(last.data.extra.sdk_params))).toBe('ok')
+    expect(await detail()).toMatchObject({ status: 5, feeAmount: '3.00', pointAmount: '12.00', paidAmount: '291.00', payAmount: '291.00', remainAmount: '0.00' })
+    const rows = (await call<{ payAmount: string }[]>('GET', `/order/pay/${orderNo}`)).data
+    expect(rows.map((r) => r.payAmount)).toEqual(['151.50', '50.00', '89.50'])
+  })
+
+  /** Another order of the member paid at once by saved card with 1,200 points. */
+  async function spendPoints() {
+    const other = await prepare('100.00')
+    const paid = await call('POST', '/order/confirm?appName=vezoz', { tradeType: 6, orderNo: other, payTool: 'P0006', payAmount: '90.50', couponCode: '', usePoints: 1200, cardId: 301 })
+    expect(paid.resCode).toBe('200')
+  }
+  const openPart = async (orderNo: string, points: number) => {
+    const part = await multi(orderNo, '80.00', points)
+    return { chlSeq: part.data.chlSeq, wallet: part.data.extra.prepayid! }
+  }
+  const openWhole = async (orderNo: string, points: number) => {
+    const whole = await call<Part>('POST', '/order/confirm?appName=vezoz', { tradeType: 6, orderNo, payTool: 'P0002', payAmount: points ? '89.50' : '101.50', couponCode: '', usePoints: points })
+    return { chlSeq: whole.data.chlSeq, wallet: whole.data.extra.prepayid! }
+  }
+
+  it.each([
+    { road: 'a split part', race: 'the pay time runs out', open: openPart, points: 0, meanwhile: () => advanceClock(1900_000), status: 2, spent: 0 },
+    { road: 'a split part', race: 'another payment spends its points', open: openPart, points: 1200, meanwhile: spendPoints, status: 1, spent: 1200 },
+    { road: 'a whole-bill payment', race: 'another payment spends its points', open: openWhole, points: 1200, meanwhile: spendPoints, status: 1, spent: 1200 },
+  ])('voids $road approved after $race, and charges nothing', async ({ open, points, meanwhile, status, spent }) => {
+    const orderNo = await prepare('100.00')
+    const score = userById(1)!.score
+    const { chlSeq, wallet } = await open(orderNo, points)
+    await meanwhile()
+    expect(approveWalletPayment(wallet)).toBe('failed')
+    expect((await result(chlSeq)).status).toBe(3)
+    expect((await call('GET', `/order/${orderNo}`)).data).toMatchObject({ status, payCnt: 0, paidAmount: '0.00', remainAmount: '100.00' })
+    expect((await call('GET', `/order/pay/${orderNo}`)).data).toEqual([])
+    expect(userById(1)!.score).toBe(score - spent)
+  })
+
+})
+
+describe('the seeded bill orders', () => {
+  it('add up: amount, fee, discount and points give the total, and the payments give what was paid', () => {
+    for (const o of billOrders()) {
+      const total = cents(o.orderAmount) + cents(o.feeAmount) - cents(o.couponAmount) - cents(o.pointAmount)
+      expect(total, o.orderNo).toBe(cents(o.payAmount))
+      if (o.status === 4) expect(cents(o.paidAmount) + cents(o.remainAmount), o.orderNo).toBe(cents(o.payAmount))
+      const rows = billPayments().filter((p) => p.orderNo === o.orderNo)
+      if (rows.length) expect(rows.reduce((sum, p) => sum + cents(p.payAmount), 0), o.orderNo).toBe(cents(o.paidAmount))
+    }
   })
 })

@@ -1,9 +1,9 @@
 import { nextId, table } from '../db'
 import { ebill } from '../envelope'
 import { cardsOf } from '../seed/bank-cards'
-import { billOrders, billPayments as payments, expireIfDue, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
+import { billOrderOf, billOrders, billPayments as payments, expireIfDue, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
 import { sendMail } from '../outbox'
-import { userById } from '../seed/users'
+import { holdsPoints, userById } from '../seed/users'
 import { openWalletPayment, voidUnfitPayments, walletAddresses } from '../wallet'
 import { billRoute, noOrder, ownBillOrder } from './bill-kit'
 import { billWalletKey, cents, logoOf, money, orderView, partPrice, pointCal, pointsFitPart, TOOLS, UNSUPPORTED, validPoints } from './bill-pay'
@@ -35,6 +35,8 @@ interface SplitPayment {
   refused?: boolean
   /** When this part was taken; a part's result names its own time, not the order's. */
   paidAt?: string
+  /** The order's status right after this part was taken (4 or 5). */
+  paidStatus?: number
 }
 const splits = table('bill-split-payments', () => new Map<string, SplitPayment>())
 
@@ -56,7 +58,9 @@ const paidSoFar = (o: SandboxBillOrder) => cents(o.paidAmount) > 0 || o.payCnt >
 /** The tools priced for one part of a split payment. */
 function partTools(o: SandboxBillOrder, userId: number, partCents: number, points: number) {
   // Below the minimum the back end prices nothing: a fee of 0.00 beside the minimum blocks the part.
-  const below = partCents < MIN_PART_CENTS
+  // The whole rest has no minimum, however small it is.
+  const whole = partCents === cents(o.remainAmount)
+  const below = partCents < MIN_PART_CENTS && !whole
   return TOOLS.filter((t) => !t.isSpecial).map(({ rate, ...tool }, i) => {
     const p = partPrice(partCents, { rate }, points)
     return {
@@ -66,7 +70,7 @@ function partTools(o: SandboxBillOrder, userId: number, partCents: number, point
       fee: below ? '0.00' : money(p.fee),
       payAmount: below ? '0.00' : money(p.pay),
       couponAmount: '0.00',
-      minPayAmount: money(MIN_PART_CENTS),
+      minPayAmount: whole ? '0.00' : money(MIN_PART_CENTS),
       ...(i === 0 ? { pointCal: pointCal(o, userId, points) } : {}),
     }
   })
@@ -78,8 +82,16 @@ function partPoints(o: SandboxBillOrder, userId: number, partCents: number, raw:
   return validPoints(o, userId, points) && pointsFitPart(points, partCents) ? points : undefined
 }
 
-/** Whether an order still takes a part of this size: open for payment with at least that much left. */
-const takesPart = (o: SandboxBillOrder | undefined, partCents: number) => !!o && (o.status === 1 || o.status === 4) && partCents <= cents(o.remainAmount)
+/** Whether an order still takes a part of this size: within its pay time, open for payment, with at least that much left. */
+const takesPart = (o: SandboxBillOrder | undefined, partCents: number) =>
+  !!o && expireIfDue(o) && (o.status === 1 || o.status === 4) && partCents <= cents(o.remainAmount)
+
+/** What a part adds on top of itself: its fee, less what its points deduct. A friend's part adds nothing. */
+export interface PartCharge {
+  feeCents: number
+  pointCents: number
+}
+const NO_CHARGE: PartCharge = { feeCents: 0, pointCents: 0 }
 
 export interface PartPayer {
   payTool: string
@@ -91,24 +103,32 @@ export interface PartPayer {
 
 /**
  * One part paid on an order: the remainder goes down, and at zero the order is paid. A part above
- * what is left is refused (two parts approved together must not overpay); answers whether it was taken.
+ * what is left, or on an order past its pay time, is refused (two parts approved together must not
+ * overpay); answers whether it was taken. The order's fee, points and paid amount add up what each
+ * part charged, and its total is that plus the rest still to pay.
  */
-export function applyPart(o: SandboxBillOrder, partCents: number, payer: PartPayer): boolean {
-  const left = cents(o.remainAmount)
-  if (!(o.status === 1 || o.status === 4) || !(partCents > 0) || partCents > left) return false
-  const remain = left - partCents
+export function applyPart(o: SandboxBillOrder, partCents: number, payer: PartPayer, charge: PartCharge = NO_CHARGE): boolean {
+  if (!takesPart(o, partCents) || !(partCents > 0)) return false
+  const remain = cents(o.remainAmount) - partCents
   const now = clockNow()
+  const charged = partCents + charge.feeCents - charge.pointCents
+  // Before its first part an order's fee and total are only the prepared estimate.
+  const sum = (text: string, add: number) => (o.payCnt === 0 ? 0 : cents(text)) + add
+  const paid = sum(o.paidAmount, charged)
   Object.assign(o, {
     payType: payer.payType,
     payCnt: o.payCnt + 1,
-    paidAmount: money(cents(o.paidAmount) + partCents),
+    feeAmount: money(sum(o.feeAmount, charge.feeCents)),
+    pointAmount: money(sum(o.pointAmount, charge.pointCents)),
+    paidAmount: money(paid),
+    payAmount: money(paid + remain),
     remainAmount: money(remain),
     status: remain === 0 ? 5 : 4,
     ...(remain === 0 ? { tranSuccTime: serverTime(now), showSettTime: serverTime(now + 2 * 86_400_000).slice(0, 10) } : {}),
   })
   payments().unshift({
     orderNo: o.orderNo,
-    payAmount: money(partCents),
+    payAmount: money(charged),
     logo: logoOf(payer.payTool),
     paySuccTime: serverTime(now),
     headFilePath: payer.headFilePath,
@@ -119,23 +139,31 @@ export function applyPart(o: SandboxBillOrder, partCents: number, payer: PartPay
   return true
 }
 
+/** Whether an open part could still be paid now: its order takes it and its points are still held. */
+const partFits = (split: SplitPayment) => takesPart(billOrderOf(split.orderNo, split.userId), split.partCents) && holdsPoints(split.userId, split.points)
+
 function settlePart(split: SplitPayment): void {
-  const o = billOrders().find((x) => x.orderNo === split.orderNo && x.userId === split.userId)
+  const o = billOrderOf(split.orderNo, split.userId)
   if (!o || split.paid || split.refused) return
   const user = userById(split.userId)
-  const taken = applyPart(o, split.partCents, { payTool: split.payTool, payType: 2, nickName: user?.nickname ?? '', headFilePath: user?.avatar ?? '' })
+  const payer = { payTool: split.payTool, payType: 2 as const, nickName: user?.nickname ?? '', headFilePath: user?.avatar ?? '' }
+  const taken = holdsPoints(split.userId, split.points) && applyPart(o, split.partCents, payer, { feeCents: split.feeCents, pointCents: split.pointCents })
   if (taken) {
     split.paid = true
     split.paidAt = serverTime()
-    if (user) user.score = Math.max(0, user.score - split.points)
+    split.paidStatus = o.status
+    if (user) user.score -= split.points
   } else split.refused = true
 }
 
 function splitResult(split: SplitPayment) {
-  const o = billOrders().find((x) => x.orderNo === split.orderNo)
+  const o = billOrderOf(split.orderNo, split.userId)
+  // An open part its order can no longer take (timed out, paid by others) is voided now, not left waiting.
+  if (!split.paid && !split.refused) voidUnfitPayments(billWalletKey(split.orderNo))
   return {
-    // A voided part ended unpaid: it reads as cancelled, never as waiting.
-    status: split.paid ? (o?.status ?? 4) : split.refused ? 3 : 1,
+    // A voided part ended unpaid: it reads as cancelled, never as waiting. A part paid before the
+    // order timed out stays paid.
+    status: split.paid ? (o && o.status !== 2 ? o.status : (split.paidStatus ?? 4)) : split.refused ? 3 : 1,
     orderNo: split.orderNo,
     orderAmount: o?.orderAmount ?? '',
     feeAmount: money(split.feeCents),
@@ -282,7 +310,9 @@ export const billOrderHandlers = [
     if (!tool) return ebill.fail('支付方式不正确', '400')
     if (tool.payTool === 'P0001' && request.headers.get('x-pay-channel') !== 'AlipayPlus') return ebill.fail('支付渠道错误', '400')
     const part = cents(data.payAmount ?? '')
-    if (!(part >= MIN_PART_CENTS) || part > cents(o.remainAmount)) return ebill.fail('支付金额不正确', '400')
+    const left = cents(o.remainAmount)
+    // At least the minimum, unless the part is the whole rest.
+    if (!(part >= MIN_PART_CENTS || (part > 0 && part === left)) || part > left) return ebill.fail('支付金额不正确', '400')
     const points = partPoints(o, userId, part, data.usePoints)
     if (points === undefined) return ebill.fail('积分使用数量不正确', '400')
     const priced = partPrice(part, tool, points)
@@ -316,7 +346,7 @@ export const billOrderHandlers = [
       subject: `${o.agName} 分笔支付 ${o.orderNo}`,
       order: billWalletKey(o.orderNo),
       onPaid: () => settlePart(split),
-      fits: () => takesPart(billOrders().find((x) => x.orderNo === split.orderNo && x.userId === split.userId), split.partCents),
+      fits: () => partFits(split),
       onFailed: () => (split.refused = true),
     })
     const at = walletAddresses(opened.id)

@@ -6,7 +6,7 @@ import { bearerUser } from '../session'
 import { bankCards, cardsOf, defaultCardOf, maskedNumber, publicCard, type SandboxBankCard } from '../seed/bank-cards'
 import { billerByNo } from '../seed/billers'
 import { billOrderOf, billPayments, serverTime, type SandboxBillOrder } from '../seed/bill-orders'
-import { userById } from '../seed/users'
+import { holdsPoints, userById } from '../seed/users'
 import { openWalletPayment, voidUnfitPayments, walletAddresses } from '../wallet'
 import { now as clockNow } from '../clock'
 
@@ -421,8 +421,8 @@ export const billPayHandlers = [
       subject: `${order.agName} 账单 ${order.orderNo}`,
       order: billWalletKey(order.orderNo),
       onPaid: () => markPaid(payment),
-      // Paid meanwhile (a friend, a part): nothing is charged.
-      fits: () => billOrderOf(payment.orderNo, payment.userId)?.status === 1,
+      // Paid meanwhile (a friend, a part), timed out, or its points spent by another payment: nothing is charged.
+      fits: () => billOrderOf(payment.orderNo, payment.userId)?.status === 1 && holdsPoints(userId, points),
       onFailed: () => (payment.voided = true),
     })
     payment.chlSeq = opened.id

@@ -97,6 +97,21 @@ describe('gift-card orders of the sandbox', () => {
     expect(await pay({ bank_id: bank_info.id })).toBe(1)
   })
 
+  it('charges no points that another order has spent while its wallet was open', async () => {
+    const { address, bank_info } = await confirmed()
+    const create = async () =>
+      (await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 1000, address_id: address.id, remark: '', pin: '135790' })).data.id
+    const [x, y] = [await create(), await create()]
+    const wallet = (await call<{ sdk_params: { prepayid: string } }>('order/payment', { id: x, bank_id: '', type: 'wechat', direct: 1 })).data.sdk_params.prepayid
+    expect((await call('order/payment', { id: y, bank_id: bank_info.id, type: 'card', direct: 1 })).code).toBe(1)
+    expect(users()[0]!.score).toBe(280)
+
+    expect(approveWalletPayment(wallet)).toBe('failed')
+    expect((await call<{ status: string }>('order/detail', { id: x })).data.status).toBe('wait_pay')
+    expect(await call('order/payment', { id: x, bank_id: bank_info.id, type: 'card', direct: 1 })).toMatchObject({ code: 0, msg: '积分不足，请重新下单' })
+    expect(users()[0]!.score).toBe(280)
+  })
+
   it('delivers an order once, though two wallet payments of it are approved', async () => {
     const { address } = await confirmed()
     const created = await call<{ id: number }>('order/create', { product_id: 102, face_value: 50, coupon_id: 0, score_num: 0, address_id: address.id, remark: '', pin: '' })

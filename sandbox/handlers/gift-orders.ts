@@ -6,7 +6,7 @@ import { GIFT_STATUS_TEXT, giftOrders, PAY_METHODS, type SandboxGiftOrder } from
 import { coupons, POINT_VALUE, userCoupons, type SandboxCoupon } from '../seed/points'
 import { productById, type SandboxProduct } from '../seed/products'
 import { addressText, recipients } from '../seed/recipients'
-import { userById } from '../seed/users'
+import { holdsPoints, userById } from '../seed/users'
 import { nextId, table } from '../db'
 import { openWalletPayment, walletAddresses } from '../wallet'
 import { badId, giftPost, isEmail, money, page, plainId } from './gift-kit'
@@ -330,6 +330,8 @@ export const giftOrderHandlers = [
     if (!o) return gift.fail('订单不存在')
     if (o.status !== 'wait_pay') return gift.fail('订单状态已变更')
     if (timedOut(o)) return gift.fail('订单已超时，请重新下单')
+    // The points were priced when the order was made; another order may have spent them since.
+    if (!holdsPoints(userId, o.score_num)) return gift.fail('积分不足，请重新下单')
     const type = form.type ?? ''
     if (!isPayKey(type)) return gift.fail('请选择支付方式')
     // The order is charged its price as created, the amount its rows show: the pay popup shows none other.
@@ -350,8 +352,8 @@ export const giftOrderHandlers = [
       amount: o.price.toFixed(2),
       subject: o.product_name,
       order: `gift-${o.id}`,
-      // Paid meanwhile by another payment, or closed: nothing is charged.
-      fits: () => o.status === 'wait_pay' && !o.card_id && !timedOut(o),
+      // Paid meanwhile by another payment, closed, or its points spent elsewhere: nothing is charged.
+      fits: () => o.status === 'wait_pay' && !o.card_id && !timedOut(o) && holdsPoints(o.userId, o.score_num),
       onPaid: () => {
         // Another payment of the same order came first: it has its card already.
         if (o.card_id) return

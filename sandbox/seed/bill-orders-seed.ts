@@ -72,7 +72,8 @@ export function seedBillOrders(): SandboxBillOrder[] {
     }),
     bill(2, 2),
     bill(3, 3),
-    bill(4, 4, { payType: 2, payCnt: 1, orderAmount: '300.00', paidAmount: '100.00', remainAmount: '200.00', payAmount: '300.00' }),
+    // One part of 100.00 paid by saved card with its 2.50 fee: the total is what was charged plus the rest.
+    bill(4, 4, { payType: 2, payCnt: 1, orderAmount: '300.00', feeAmount: '2.50', paidAmount: '102.50', remainAmount: '200.00', payAmount: '302.50' }),
     bill(5, 5),
     bill(6, 6),
     bill(7, 7),
@@ -100,7 +101,7 @@ export interface SandboxBillPayment {
 
 export function seedBillPayments(): SandboxBillPayment[] {
   return [
-    { orderNo: 'B202601010004', payAmount: '100.00', logo: logo('AT02'), paySuccTime: daysAgo(4), headFilePath: '', nickName: '枫叶小王' },
+    { orderNo: 'B202601010004', payAmount: '102.50', logo: logo('AT02'), paySuccTime: daysAgo(4), headFilePath: '', nickName: '枫叶小王' },
     { orderNo: 'B202601010005', payAmount: '121.20', logo: logo('AT02'), paySuccTime: daysAgo(5), headFilePath: '', nickName: '枫叶小王', remark: '' },
   ]
 }

@@ -129,3 +129,9 @@ export const fullPhone = (u: Pick<SandboxUser, 'region' | 'phone'>) => u.region 
 export const userById = (id: number | undefined) => (id === undefined ? undefined : users().find((u) => u.id === id))
 
 export const userByPhone = (full: string) => users().find((u) => fullPhone(u) === full && !u.cancelled)
+
+/**
+ * Whether the member still holds these points. A payment checks again when it settles: another
+ * payment may have spent them while this one was open.
+ */
+export const holdsPoints = (id: number, points: number) => points <= 0 || (userById(id)?.score ?? 0) >= points

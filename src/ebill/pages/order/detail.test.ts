@@ -4,6 +4,9 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test-setup'
 import { EBILL } from '~sandbox/origin'
 import { billOrders } from '~sandbox/seed/bill-orders'
+import { approveWalletPayment } from '~sandbox/wallet'
+import { prepareBillOrder } from '~sandbox/bill-fixture'
+import { confirmOrder } from '@/apis/confirm-order'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { getCurrentPages, navigateTo, pageMounted, routerState } from '@/kit/router'
 import { cache } from '@/common/cache'
@@ -65,6 +68,22 @@ describe('the bill-order detail', () => {
     expect(w.find('[data-row="coupon"]').exists()).toBe(false)
     expect(w.find('[data-row="points"]').text()).toBe('积分抵扣- C$ 2.50')
     expect(w.findAll('.bill-detail__rows')[0].findAll('dt').map((d) => d.text())).toEqual(['姓名', '手机号', '邮箱', '备注'])
+  })
+
+  it('tells what an order paid in parts charged: the fees, the points, and each payment as charged', async () => {
+    const orderNo = await prepareBillOrder(cache<string>('token')!, '300.00')
+    const pay = async (payAmount: string, payTool: 'P0002' | 'P0003', usePoints: number) => {
+      const start = (await confirmOrder.split({ tradeType: 6, orderNo, payTool, payAmount, couponCode: '', usePoints }))!.data
+      const extra = start.extra as { prepayid?: string; sdk_params?: string }
+      expect(approveWalletPayment(extra.prepayid ?? extra.sdk_params!)).toBe('ok')
+    }
+    // 100.00 + 1.50 fee - 12.00 of points by WeChat Pay, then 200.00 + 2.00 fee by UnionPay.
+    await pay('100.00', 'P0002', 1200)
+    await pay('200.00', 'P0003', 0)
+    const w = await mountDetail(orderNo)
+    const row = (label: string) => w.findAll('.bill-detail__rows div').find((d) => d.find('dt').text() === label)?.find('dd').text()
+    expect(['服务手续费', '积分抵扣', '总计', '已付金额'].map(row)).toEqual(['C$ 3.50', '- C$ 12.00', 'C$ 291.50', 'C$ 291.50'])
+    expect(w.findAll('.bill-payments__paid p:first-child').map((p) => p.text())).toEqual(['C$ 202.00', 'C$ 89.50'])
   })
 
   it('draws no payments section without payments, and a completed order offers only its receipt', async () => {
