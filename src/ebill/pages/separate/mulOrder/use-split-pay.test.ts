@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, settled } from '@/test-setup'
 import { EBILL } from '~sandbox/origin'
+import { advanceClock } from '~sandbox/clock'
 import { issueToken } from '~sandbox/session'
 import { approveWalletPayment, walletPayment } from '~sandbox/wallet'
 import { applyPart } from '~sandbox/handlers/bill-orders'
@@ -311,6 +312,87 @@ describe('useSplitPay, points and a friend paying meanwhile', () => {
     page.show()
     await until(() => expect(page.data.value.remainAmount).toBe('130.00'))
     expect(useStore().toast.content).toBe('待支付金额已变为 C$ 130.00')
+  })
+})
+
+describe('useSplitPay, what settles a part', () => {
+  const friendPays = (orderNo: string, cents: number) =>
+    applyPart(billOrders().find((o) => o.orderNo === orderNo)!, cents, { payTool: 'P0005', payType: 3, nickName: '小李', headFilePath: '' })
+
+  /** The kit's wallet sheet approving, after `meanwhile`; an approval the sandbox refuses fails the call. */
+  const walletApproves = (meanwhile: () => unknown = () => undefined) =>
+    setDevice({
+      requestPayment: async (_p, info) => {
+        await meanwhile()
+        if (approveWalletPayment((info as { prepayid: string }).prepayid) !== 'ok') throw new Error('requestPayment:fail')
+        return {}
+      },
+    })
+
+  /** Another order of the member paid by saved card with 1,200 points while the sheet is open. */
+  async function spendPoints() {
+    const other = await prepare('100.00')
+    const res = await fetch(`${EBILL}/order/confirm?appName=vezoz&version=1.1.9&tradeType=6`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ tradeType: 6, orderNo: other, payTool: 'P0006', payAmount: '90.50', couponCode: '', usePoints: 1200, cardId: 301 }),
+    })
+    expect(((await res.json()) as { resCode: string }).resCode).toBe('200')
+  }
+
+  it.each([
+    { race: 'the pay time runs out', points: false, meanwhile: () => advanceClock(1900_000) },
+    { race: 'another payment spends its points', points: true, meanwhile: spendPoints },
+  ])('tells "支付失败" and charges nothing when $race while the wallet is open', async ({ points, meanwhile }) => {
+    const { page, orderNo } = await open('100.00')
+    choose(page, 'P0002')
+    await enter(page, '80')
+    if (points) {
+      page.openPoints()
+      page.switchPointsIndex(1)
+      page.confirmUsePoints()
+      await until(() => expect(page.formData.payAmount).toBe('69.20'))
+    }
+    walletApproves(meanwhile)
+    await page.goForm()
+    await until(() => expect(dialog().content).toBe('支付失败'))
+    expect(top().route).toBe('ebill/pages/separate/mulOrder/index')
+    expect(billOrders().find((o) => o.orderNo === orderNo)).toMatchObject({ payCnt: 0, paidAmount: '0.00', remainAmount: '100.00' })
+  })
+
+  /** A back end that prices the rest but names the tool's minimum beside a fee that rounds to 0.00. */
+  const minimumBesideZeroFee = () =>
+    server.use(
+      http.get(`${EBILL}/order/:orderNo/pay_methods/:amount`, () =>
+        HttpResponse.json({
+          resCode: '200',
+          resMsg: '',
+          data: [{ payTool: 'P0002', payToolName: '微信支付', content: '', isSpecial: 0, settType: 1, logo: '', supportTradeType: true, fee: '0.00', payAmount: '0.50', couponAmount: '0.00', minPayAmount: '1.00' }],
+        }),
+      ),
+    )
+
+  it.each([
+    { backEnd: 'the sandbox', answer: () => undefined, total: '0.51' },
+    { backEnd: 'a back end naming its minimum beside a fee of 0.00', answer: minimumBesideZeroFee, total: '0.50' },
+  ])('lets the member pay a rest under C$ 1.00 whole, priced by $backEnd', async ({ answer, total }) => {
+    const orderNo = await prepare('100.00')
+    friendPays(orderNo, 9950)
+    await push({ url: `/ebill/pages/separate/mulOrder/index?orderNo=${orderNo}` })
+    const page = splitPay()
+    await page.init({ orderNo })
+    await until(() => expect(page.formData.payTool).toBe('P0001'))
+    choose(page, 'P0002')
+    await until(() => expect(page.pricing.value).toBe(false))
+    answer()
+    await enter(page, '0.50')
+    expect(dialog().show).toBeFalsy()
+    expect(page.formData.payAmount).toBe(total)
+    expect(page.state.btnDisable).toBe(true)
+    walletApproves()
+    await page.goForm()
+    await until(() => expect(top().route).toBe('ebill/pages/successOrder/index'))
+    expect(billOrders().find((o) => o.orderNo === orderNo)).toMatchObject({ status: 5, remainAmount: '0.00' })
   })
 })
 

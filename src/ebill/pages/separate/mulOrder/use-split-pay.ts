@@ -251,8 +251,10 @@ export function useSplitPay() {
     fill(list)
     state.showTips = entry ? holidayTip(entry) : ''
     // Payable when the back end supports the tool here and its minimum does not block the part.
+    // The whole rest has no minimum: however small, its member can always pay it.
     state.btnDisable = !!entry?.supportTradeType
-    if (entry && entry.fee === '0.00' && entry.minPayAmount && entry.minPayAmount !== '0.00') {
+    const wholeRest = toNumber(formData.inputAmount) === remain()
+    if (entry && entry.fee === '0.00' && entry.minPayAmount && entry.minPayAmount !== '0.00' && !wholeRest) {
       state.btnDisable = false
       void confirm('', `本次支付金额不能小于：C$${entry.minPayAmount}`, { icon: 'fail', showCancel: false, confirmText: '确定' }).then((ok) => {
         if (!ok) return
