@@ -97,3 +97,15 @@ test('feedback with four pictures keeps every remove mark inside its picture', a
     expect(mark.x + mark.width).toBeLessThanOrEqual(box.x + box.width)
   }
 })
+
+test('the feedback box stops taking text at 1,000 characters', async ({ page }) => {
+  await signInThroughApi(page)
+  await page.goto('/#/ebill/pages/index/feedback')
+  const feedback = topScreen(page)
+  await feedback.getByLabel('详细建议').click()
+  // A long paste is cut at the limit, and typing on adds nothing.
+  await page.keyboard.insertText('缴'.repeat(1005))
+  await page.keyboard.type('再')
+  await expect(feedback.getByText('1000/1000')).toBeVisible()
+  await expect(feedback.getByLabel('详细建议')).toHaveValue('缴'.repeat(1000))
+})

@@ -8,6 +8,8 @@ import { useSingleFlight } from '@/composables/use-single-flight'
 
 export const MAX_FEEDBACK_IMAGES = 4
 export const MIN_FEEDBACK_LENGTH = 10
+/** What the back end takes; the box stops typing there. */
+export const MAX_FEEDBACK_LENGTH = 1000
 export const BACK_AFTER = 1000
 
 /** What "提交" says of a text, or null when it may be sent; lengths count 16-bit units, blanks too. */
