@@ -73,6 +73,15 @@ describe('the sandbox split orders', () => {
     expect(result.tranSuccTime >= created).toBe(true)
   })
 
+  it('keeps a paid part paid once its order, part-paid, has timed out', async () => {
+    const orderNo = await prepare('100.00')
+    const answer = await call<{ chlSeq: string; extra: { sdk_params: string } }>('POST', '/order/pay/multi?appName=vezoz', { tradeType: 6, orderNo, payTool: 'P0003', payAmount: '40.00', couponCode: '', usePoints: 0 })
+    approveWalletPayment(answer.data.extra.sdk_params)
+    advanceClock(31 * 60_000)
+    expect(await order(orderNo)).toMatchObject({ status: 2, remainAmount: '60.00' })
+    expect((await call<{ status: number }>('GET', `/order/duzurod/${answer.data.chlSeq}`)).data.status).toBe(4)
+  })
+
   it.each(['100.01', '0', '1.234'])('refuses to price a part of %s of a 100.00 order', async (part) => {
     const orderNo = await prepare('100.00')
     expect((await call('GET', `/order/${orderNo}/pay_methods/${part}`)).resCode).toBe('400')
