@@ -91,8 +91,8 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
     replaceScreen(screenId, target)
   }
 
-  function openSuccess(result: Partial<BillPaymentResult> | undefined, name: string) {
-    moveOn(url(SUCCESS_PAGE, { ...successQuery(result, name) }))
+  function openSuccess(result: Partial<BillPaymentResult> | undefined, name: string, chlSeq: string | undefined) {
+    moveOn(url(SUCCESS_PAGE, { ...successQuery(result, name, chlSeq) }))
   }
 
   /** The order's detail in place of the paying screen. */
@@ -137,7 +137,7 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
             return
           }
           if (Number(result.status) < paidStatus) return
-          openSuccess(result, name)
+          openSuccess(result, name, chlSeq)
         },
         // The client has shown its message; the poll goes on.
         () => undefined,
@@ -173,7 +173,7 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
     if (!answer) return
     // Only the back end's own answer that the payment ended unpaid says it failed.
     if (ENDED_UNPAID.has(Number(answer.data?.status))) failure()
-    else openSuccess(answer.data, name)
+    else openSuccess(answer.data, name, chlSeq)
   }
 
   const offResume = events.on('pay:resume', () => {
@@ -206,7 +206,7 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
     switch (tool) {
       case 'P0006':
         hideLoading(true)
-        if (String(answer.resCode) === '200') openSuccess(data, PAY_ROAD_NAMES.card)
+        if (String(answer.resCode) === '200') openSuccess(data, PAY_ROAD_NAMES.card, data.chlSeq)
         else failure()
         return
       case 'P0002': {

@@ -57,7 +57,7 @@ export function useUnionpayWebview() {
           if (Number(result.status) < WEB_PAID_STATUS) return
           moved = true
           poll.stop()
-          replaceScreen(screenId, url(SUCCESS_PAGE, { ...successQuery(result, PAY_ROAD_NAMES.unionpay) }))
+          replaceScreen(screenId, url(SUCCESS_PAGE, { ...successQuery(result, PAY_ROAD_NAMES.unionpay, tn) }))
         },
         () => undefined,
       ),
