@@ -8,7 +8,7 @@ import { billOrders } from '~sandbox/seed/bill-orders'
 import { applyPart } from '~sandbox/handlers/bill-orders'
 import { WALLET_ENDED_EVENT } from '@/kit/payment-types'
 import { prepareBillOrder } from '~sandbox/bill-fixture'
-import { getCurrentPages, navigateTo as push } from '@/kit/router'
+import { getCurrentPages, navigateBack, navigateTo as push } from '@/kit/router'
 import { resetDevice, setDevice } from '@/kit/device'
 import * as events from '@/kit/events'
 import { cache } from '@/common/cache'
@@ -589,6 +589,26 @@ describe('useBillConfirm, after a payment that did not go through', () => {
     await until(() => expect(top().route).toBe(route))
     expect(top().options).toEqual({ orderNo })
     expect(getCurrentPages().map((p) => p.route)).not.toContain('ebill/pages/confirmOrder/index')
+  })
+
+  it.each([
+    { paid: 'part of it', cents: 4000, route: 'ebill/pages/separate/mulOrder/index' },
+    { paid: 'all of it', cents: 10000, route: 'ebill/pages/order/detail' },
+    { paid: 'nothing', cents: 0, route: 'ebill/pages/confirmOrder/index' },
+  ])('back from split payment that paid $paid, leads on from a whole bill no longer due', async ({ cents, route }) => {
+    const { page, orderNo } = await open('100.00')
+    page.patToolFun(page.state.otherList.find((t) => t.payTool === 'P0004')!)
+    await page.goForm()
+    await settled()
+    expect(top().route).toBe('ebill/pages/separate/mulOrder/index')
+    if (cents) friendPays(orderNo, cents)
+    const reads = watch(`/order/${orderNo}`)
+    await navigateBack()
+    page.show()
+    await until(() => expect(reads).toHaveLength(1))
+    await settled()
+    expect(top().route).toBe(route)
+    expect(top().options).toEqual({ orderNo })
   })
 
   it('opened on an order a friend has part-paid, shows no whole-bill total and opens split payment instead', async () => {

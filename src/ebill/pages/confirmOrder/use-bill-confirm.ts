@@ -181,9 +181,20 @@ export function useBillConfirm() {
   let askedWith: string | null = null
   let answered = false
 
+  // Split payment or friend pay opened from here may have paid some or all of the order by the time the member is back.
+  let steppedAway = false
+
   function show() {
     const token = cache<string>(CACHE_KEYS.token)
     if (!answered && token && token !== askedWith && query.value.orderNo) void readOrder(query.value)
+    else if (steppedAway && data.value.orderNo) {
+      steppedAway = false
+      void confirmOrder.order({ orderNo: data.value.orderNo }).then(
+        (answer) => answer?.data && leadOn(answer.data),
+        // Unread, the screen stays as it was; the back end refuses a whole-bill payment it can no longer take.
+        () => undefined,
+      )
+    }
   }
 
   async function readOrder(q: Query) {
@@ -396,6 +407,7 @@ export function useBillConfirm() {
     if (!state.paytoList.length || !state.btnDisable) return unsupported()
     const orderNo = data.value.orderNo ?? ''
     const tool = state.formData.payTool as PayToolCode
+    if (tool === 'P0004' || tool === 'P0005') steppedAway = true
     if (tool === 'P0004') return navigateTo(`../separate/mulOrder/index?orderNo=${orderNo}`)
     if (tool === 'P0005') return navigateTo(`../separate/index?orderNo=${orderNo}`)
     if (!state.goFormFlag) return

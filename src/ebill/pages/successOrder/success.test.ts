@@ -31,7 +31,7 @@ describe('the success screen', () => {
   const open = (q: Record<string, string>) => mountScreen(SuccessOrder, url('/ebill/pages/successOrder/index', q))
 
   it('shows the payment time, the settlement date and the road, from the back end\'s record of the payment', async () => {
-    const paid = { status: 5, orderNo: 'B9', payAmount: '12.30', tranTime: '2027-01-01 10:00:00', tranSuccTime: '', showSettTime: '2027-01-03' }
+    const paid = { status: 5 as const, orderNo: 'B9', payAmount: '12.30', tranTime: '2027-01-01 10:00:00', tranSuccTime: '', showSettTime: '2027-01-03' }
     answering(paid)
     const w = await open({ ...successQuery(paid, '微信', 'W1') })
     await vi.waitFor(() => expect(w.text()).toContain('支付成功2027-01-01 10:00:00'))
@@ -43,7 +43,7 @@ describe('the success screen', () => {
   })
 
   it('says about two working days when the result has no settlement date, and "完成" goes home', async () => {
-    const paid = { status: 5, orderNo: 'B9', payAmount: '1.00', tranSuccTime: '2027-01-01 10:00:01' }
+    const paid = { status: 5 as const, orderNo: 'B9', payAmount: '1.00', tranSuccTime: '2027-01-01 10:00:01' }
     answering(paid)
     const q = successQuery(paid, '支付宝+', 'W1')
     expect(q.showSettTime).toBe('undefined')

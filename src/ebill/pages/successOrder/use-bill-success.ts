@@ -36,15 +36,15 @@ export function useBillSuccess() {
     try {
       if (chlSeq) {
         const answer = await confirmOrder.getDuzurodOrderPolling(chlSeq)
-        // No answer: the session ended and the sign-in prompt is up.
-        if (!answer) return
+        // No answer: the session ended and the sign-in prompt is up; a tap asks again once signed in.
+        if (!answer) return void (phase.value = 'failed')
         const result = answer.data
         const paid = !!result && Number(result.status) >= PAID_RESULT && (!no || result.orderNo === no)
         record.value = paid ? successQuery(result, name, chlSeq) : {}
         phase.value = paid ? 'paid' : 'unpaid'
       } else {
         const answer = await confirmOrder.order({ orderNo: no })
-        if (!answer) return
+        if (!answer) return void (phase.value = 'failed')
         const paid = !!answer.data && PAID_ORDER.has(Number(answer.data.status))
         record.value = paid ? successQuery(answer.data, name) : {}
         phase.value = paid ? 'paid' : 'unpaid'
