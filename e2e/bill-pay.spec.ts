@@ -110,3 +110,148 @@ test('a session that ended before 立即支付 raises the sign-in prompt', async
   await page.getByRole('button', { name: '立即登录' }).click()
   await expect(page.locator('.kit-page:visible .login')).toHaveCount(1)
 })
+
+/** The friend-pay link of an order, as the owner's friend-pay screen makes it. */
+async function friendLink(page: Page, token: string, orderNo: string): Promise<string> {
+  const res = await page.request.get(`${EBILL}/order/otherOrder/detail?orderNo=${orderNo}&${SUFFIX}`, { headers: { authorization: `Bearer ${token}` } })
+  return ((await res.json()) as { data: { redirectOtherOrder: string } }).data.redirectOtherOrder
+}
+
+const failedDialog = (page: Page) => page.getByRole('alertdialog').filter({ hasText: '支付失败' })
+const wechatSheet = (page: Page) => page.locator('.kit-wallet-sheet')
+
+async function payByWechat(confirm: ReturnType<typeof topScreen>) {
+  await confirm.locator('[data-tool="P0002"]').click()
+  await expect(confirm.locator('[data-tool="P0002"]')).toHaveAttribute('aria-checked', 'true')
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+}
+
+test('after a cancelled WeChat Pay the same screen pays again with the same tool', async ({ page }) => {
+  const token = await signIn(page)
+  const orderNo = await prepareOrder(page, token, '100.00')
+  const confirm = await openConfirm(page, orderNo)
+  await payByWechat(confirm)
+  await wechatSheet(page).getByRole('button', { name: '取消支付' }).click()
+  await failedDialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(failedDialog(page)).toHaveCount(0)
+  await expect(confirm.locator('[data-tool="P0002"]')).toHaveAttribute('aria-checked', 'true')
+
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('不支持当前机构缴费，请联系客服或前往Revir缴费公众号支付')).toHaveCount(0)
+  await wechatSheet(page).getByRole('button', { name: '确认支付' }).click()
+  const success = topScreen(page)
+  await expect(success.locator('.kit-bar__title')).toHaveText('支付成功')
+  await expect(success).toContainText('微信')
+  await expect(success).toContainText('C$ 101.50')
+  expect(await orderStatus(page, token, orderNo)).toBe(5)
+})
+
+test('a WeChat Pay voided by a friend paying meanwhile leads on to split payment of the rest', async ({ page, context }) => {
+  const token = await signIn(page)
+  const orderNo = await prepareOrder(page, token, '100.00')
+  const link = await friendLink(page, token, orderNo)
+  const confirm = await openConfirm(page, orderNo)
+  await payByWechat(confirm)
+  await expect(wechatSheet(page)).toBeVisible()
+
+  // While the wallet is open a friend pays C$ 40 of it.
+  const friend = await context.newPage()
+  await friend.goto(link)
+  await friend.getByLabel('代付金额').fill('40')
+  await friend.getByRole('button', { name: '确认代付' }).click()
+  await expect(friend.getByText('代付成功，感谢你的帮助！')).toBeVisible()
+  await friend.close()
+
+  await wechatSheet(page).getByRole('button', { name: '确认支付' }).click()
+  await failedDialog(page).getByRole('button', { name: '确定' }).click()
+  const split = topScreen(page)
+  await expect(split.locator('.kit-bar__title')).toHaveText('分笔支付')
+  await expect(split.locator('[data-row="remain"]')).toContainText('C$ 60.00')
+  expect(await orderStatus(page, token, orderNo)).toBe(4)
+  // The whole-bill confirmation is gone: back leads past it, to the screen it was opened from.
+  await split.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+})
+
+test('a paid WeChat Pay whose result is lost is being confirmed, never told failed, and its result then shows', async ({ page }) => {
+  const token = await signIn(page)
+  const orderNo = await prepareOrder(page, token, '100.00')
+  const confirm = await openConfirm(page, orderNo)
+  // The one result fetch is lost; the checks after it wait until the walk has seen what the member is told.
+  let lost = false
+  let release = () => {}
+  const told = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/bp/api/v2/order/duzurod/**', async (route) => {
+    if (lost) return told.then(() => route.continue())
+    lost = true
+    await route.abort('connectionreset')
+  })
+  await payByWechat(confirm)
+  await wechatSheet(page).getByRole('button', { name: '确认支付' }).click()
+
+  const confirming = page.getByRole('alertdialog').filter({ hasText: '支付结果确认中，请稍后查看订单' })
+  await expect(confirming).toBeVisible()
+  await expect(failedDialog(page)).toHaveCount(0)
+  release()
+  // Left open, the check goes on and the result replaces the dialog and the screen.
+  const success = topScreen(page)
+  await expect(success.locator('.kit-bar__title')).toHaveText('支付成功', { timeout: 10_000 })
+  await expect(confirming).toHaveCount(0)
+  await expect(success).toContainText(orderNo)
+  await expect(success).toContainText('C$ 101.50')
+  expect(await orderStatus(page, token, orderNo)).toBe(5)
+})
+
+test('the result of an Alipay+ payment replaces the confirmation, not the agreement opened above it', async ({ page }) => {
+  const token = await signIn(page)
+  const orderNo = await prepareOrder(page, token, '80.00')
+  const confirm = await openConfirm(page, orderNo)
+  await confirm.locator('[data-tool="P0001"]').click()
+  await expect(confirm.locator('[data-tool="P0001"]')).toHaveAttribute('aria-checked', 'true')
+  const walletOpens = page.waitForEvent('popup')
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  const wallet = await walletOpens
+
+  await page.bringToFront()
+  await confirm.getByRole('link', { name: '《用户协议》' }).click()
+  const agreement = topScreen(page)
+  await expect(agreement.locator('.kit-bar__title')).not.toHaveText('确认订单')
+  const title = await agreement.locator('.kit-bar__title').innerText()
+
+  const paid = page.waitForResponse(async (r) => r.url().includes('/order/duzurod/') && ((await r.json()) as { data?: { status?: number } }).data?.status === 5)
+  await wallet.getByRole('button', { name: '确认支付' }).click()
+  await expect(wallet.getByText('支付成功，请返回 Revir Wallet')).toBeVisible()
+  await wallet.close()
+  await paid
+  await expect(topScreen(page).locator('.kit-bar__title')).toHaveText(title)
+
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  const success = topScreen(page)
+  await expect(success.locator('.kit-bar__title')).toHaveText('支付成功')
+  await expect(success).toContainText(orderNo)
+  // No confirmation of a paid order waits below it.
+  await success.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  expect(await orderStatus(page, token, orderNo)).toBe(5)
+})
+
+test('a UnionPay payment cancelled on its web page returns to the confirmation, which pays again', async ({ page }) => {
+  const token = await signIn(page)
+  const orderNo = await prepareOrder(page, token, '100.00')
+  const confirm = await openConfirm(page, orderNo)
+  await confirm.locator('[data-tool="P0003"]').click()
+  await expect(confirm.locator('[data-tool="P0003"]')).toHaveAttribute('aria-checked', 'true')
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  const web = topScreen(page)
+  await expect(web.locator('.kit-bar__title')).toHaveText('银联支付')
+  const unionpay = web.frameLocator('iframe')
+  await unionpay.getByRole('button', { name: '取消支付' }).click()
+
+  await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('确认订单')
+  const cancelled = page.getByRole('alertdialog').filter({ hasText: '银联支付取消' })
+  await cancelled.getByRole('button', { name: '确定' }).click()
+  await expect(confirm.locator('[data-tool="P0003"]')).toHaveAttribute('aria-checked', 'true')
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('银联支付')
+  expect(await orderStatus(page, token, orderNo)).toBe(1)
+})

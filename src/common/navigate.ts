@@ -73,6 +73,15 @@ export function navigateTo(target?: string | null, mode: NavigateMode | string =
 }
 
 /**
+ * Puts `target` in place of the screen whose stack id is `id`, wherever it stands (the top screen
+ * without one): a payment's outcome replaces the screen that paid, not a screen opened above it.
+ */
+export function replaceScreen(id: number | undefined, target: string): void {
+  log('common/navigate', 'replaceScreen():', withoutQuery(target))
+  router.redirectTo({ url: target, id }).catch((e: unknown) => log('common/navigate', 'replaceScreen():', withoutQuery(target), String(e)))
+}
+
+/**
  * A target with `params` as its query, each value percent-encoded so it arrives as the exact text
  * given; with `viaCache` the params go into the hand-over record instead and the path is returned.
  */

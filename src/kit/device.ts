@@ -72,6 +72,11 @@ export interface KitDevice {
   unionPay(tn: string): void
   /** Loads a native plug-in of the app's own; only "Revir-UnionPay" exists. */
   requireNativePlugin(name: 'Revir-UnionPay'): UnionPayPlugin
+  /**
+   * A wallet's web payment page the app frames (UnionPay's): when the payment ends unpaid there,
+   * the device raises the wallet-ended event, as a wallet page hands its outcome back. Returns the stop.
+   */
+  watchPaymentPage(url: string): () => void
 }
 
 function readPlatform(): Platform {
@@ -204,6 +209,10 @@ export const browserDevice: KitDevice = {
       checkWalletInstalled: () => false,
       startPay: (_options, callback) => callback({ status: 'fail' }),
     }
+  },
+  // A real wallet page hands nothing back to a plain browser; its result poll still tells the outcome.
+  watchPaymentPage() {
+    return () => undefined
   },
 }
 

@@ -15,5 +15,8 @@ export interface UnionPayResult {
   [key: string]: unknown
 }
 
-/** Raised when the wallet page last opened ends without paying (cancelled there, or voided): the app's Alipay+ check stops. */
+/**
+ * Raised when the wallet page last opened ends without paying, with "canceled" (there) or "failed"
+ * (voided): the app's Alipay+ check stops, the UnionPay web page closes.
+ */
 export const WALLET_ENDED_EVENT = 'pay:wallet-ended'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, RouteError, switchTab } from './router'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, RouteError, routerState, switchTab } from './router'
 import { log, openStack, settle } from './stack-fixture'
 
 const stack = () => getCurrentPages().map((p) => p.route.replace(/^t\//, ''))
@@ -20,6 +20,8 @@ async function run(...moves: (() => Promise<unknown>)[]) {
 }
 
 const push = (url: string) => () => navigateTo({ url })
+/** The stack id of the open screen `name`. */
+const idOf = (name: string) => routerState().stack.find((e) => e.route === `t/${name}`)!.id
 
 describe('screen stack', () => {
   // Every case starts on the home tab, runs `before`, clears the log, then makes the move.
@@ -51,6 +53,27 @@ describe('screen stack', () => {
       move: () => redirectTo({ url: '/t/b' }),
       stack: ['b'],
       hooks: ['hide home', 'load b', 'show b'],
+    },
+    {
+      name: 'a redirect of a screen under the top takes its place and leaves the top shown',
+      before: [push('/t/a'), push('/t/b')],
+      move: () => redirectTo({ url: '/t/form', id: idOf('a') }),
+      stack: ['home', 'form', 'b'],
+      hooks: ['unload a', 'load form'],
+    },
+    {
+      name: 'a back onto a screen that took the place of another shows it',
+      before: [push('/t/a'), push('/t/b'), () => redirectTo({ url: '/t/form', id: idOf('a') })],
+      move: () => navigateBack(),
+      stack: ['home', 'form'],
+      hooks: ['unload b', 'show form'],
+    },
+    {
+      name: 'a redirect of the top screen by its id is a plain redirect',
+      before: [push('/t/a')],
+      move: () => redirectTo({ url: '/t/b', id: idOf('a') }),
+      stack: ['home', 'b'],
+      hooks: ['unload a', 'load b', 'show b'],
     },
     {
       name: 'a tab switch unloads every other screen and opens the tab once',
@@ -148,6 +171,7 @@ describe('screen stack', () => {
     ['a route not in the table', () => navigateTo({ url: '/pages/index/index' })],
     ['a push of a tab route', () => navigateTo({ url: '/t/mine' })],
     ['a redirect to a tab route', () => redirectTo({ url: '/t/mine' })],
+    ['a redirect of a screen already closed', () => redirectTo({ url: '/t/b', id: -1 })],
     ['a tab switch to a screen that is no tab', () => switchTab({ url: '/t/a' })],
     ['a tab switch with a query', () => switchTab({ url: '/t/mine?x=1' })],
     ['a relaunch at a route not in the table', () => reLaunch({ url: '/t/nowhere' })],

@@ -143,17 +143,25 @@ export async function navigateTo({ url }: NavigateOptions): Promise<void> {
   setStack([...state.stack, entry])
 }
 
-export async function redirectTo({ url }: NavigateOptions): Promise<void> {
+/**
+ * Replaces the top screen, or with `id` that screen wherever it stands: an outcome that belongs to
+ * one screen (a payment's result) takes that screen's place, not the place of one opened above it.
+ */
+export async function redirectTo({ url, id }: NavigateOptions & { id?: number }): Promise<void> {
   const { row, query } = resolve('redirectTo', url)
   if (row.tab) throw new RouteError('redirectTo', 'can not redirectTo a tabbar page')
-  const old = top()
+  const at = id === undefined ? state.stack.length - 1 : state.stack.findIndex((e) => e.id === id)
+  if (id !== undefined && at < 0) throw new RouteError('redirectTo', 'the screen to replace is closed')
+  const old = state.stack[at]
   const entry = createEntry(row, query)
-  const rest = state.stack.slice(0, -1)
   if (old) {
-    if (old.row.tab) hide(old)
-    else unload(old)
+    if (!old.row.tab) unload(old)
+    else if (old === top()) hide(old)
   }
-  setStack([...rest, entry])
+  const next = state.stack.slice()
+  if (old) next.splice(at, 1, entry)
+  else next.push(entry)
+  setStack(next)
 }
 
 export async function switchTab({ url }: NavigateOptions): Promise<void> {

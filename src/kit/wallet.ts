@@ -87,10 +87,11 @@ const WATCH_LIMIT = 300
 let watching = 0
 
 /**
- * Watches the Alipay+ web page just opened, as a wallet app hands its outcome back to the app it
- * came from: a payment cancelled or voided there raises the event. One page at a time.
+ * Watches the wallet web page just opened (Alipay+) or framed (UnionPay), as a wallet app hands its
+ * outcome back to the app it came from: a payment cancelled or voided there raises the event. One
+ * page at a time; the answer is its stop.
  */
-function watchWalletPage(origin: string, id: string): void {
+function watchWalletPage(origin: string, id: string): () => void {
   const mine = ++watching
   let ticks = 0
   const tick = async () => {
@@ -105,12 +106,15 @@ function watchWalletPage(origin: string, id: string): void {
     if (mine !== watching || status === 'paid') return
     if (status === 'canceled' || status === 'failed') {
       watching++
-      events.emit(WALLET_ENDED_EVENT)
+      events.emit(WALLET_ENDED_EVENT, status)
       return
     }
     setTimeout(() => void tick(), WATCH_MS)
   }
   setTimeout(() => void tick(), WATCH_MS)
+  return () => {
+    if (mine === watching) watching++
+  }
 }
 
 /** The device calls the simulated wallets take over; the same signatures as the device's own. */
@@ -120,10 +124,12 @@ export interface SandboxWallet {
   isUnionpayInstalled(): boolean
   unionPay(tn: string): void
   requireNativePlugin(name: 'Revir-UnionPay'): UnionPayPlugin
+  watchPaymentPage(url: string): () => void
 }
 
 export function sandboxWallet(origin: string, open: (url: string, fail?: (error: Error) => void) => void): SandboxWallet {
   const alipayPage = `${origin}/__wallet/alipayplus/`
+  const unionpayPage = `${origin}/__wallet/unionpay/`
   const plugin: UnionPayPlugin = {
     checkWalletInstalled: unionpayInstalled,
     startPay({ tn }, callback) {
@@ -159,5 +165,9 @@ export function sandboxWallet(origin: string, open: (url: string, fail?: (error:
       void walletSheet(origin, '云闪付', tn).catch(() => undefined)
     },
     requireNativePlugin: () => plugin,
+    watchPaymentPage(url) {
+      if (!url.startsWith(unionpayPage)) return () => undefined
+      return watchWalletPage(origin, decodeURIComponent(url.slice(unionpayPage.length)))
+    },
   }
 }

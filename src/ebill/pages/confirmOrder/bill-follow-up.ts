@@ -3,11 +3,15 @@ import * as events from '@/kit/events'
 import { confirmOrder } from '@/apis/confirm-order'
 import { getCache } from '@/common/cache'
 import { hideLoading } from '@/common/loading'
-import { navigateTo, url } from '@/common/navigate'
+import { navigateTo, replaceScreen, url } from '@/common/navigate'
+import { ROUTES } from '@/common/routes'
 import { confirm } from '@/common/overlay'
 import { openFirst, startUnionpay } from '@/common/payment'
 import { handOver } from '@/kit/handover'
 import { createPoll } from '@/common/poll'
+import { isNetworkFailure, isRequestError } from '@/common/request-error'
+import { usePageEntry } from '@/kit/lifecycle'
+import { top } from '@/kit/router'
 import { PAY_ROAD_NAMES, SUCCESS_PAGE, successQuery } from '../successOrder/success-query'
 import type { BillPaymentResult, BillPaymentStart, PayToolCode } from '@/types/ebill'
 import type { BillPaymentResponse } from '@/types/request'
@@ -16,6 +20,15 @@ export const UNIONPAY_WEB_PAGE = '/ebill/pages/confirmOrder/unionPayWebview'
 export const BILL_POLL_LIMIT = 300
 /** A payment's result that reads timed out or cancelled has ended without being paid. */
 export const ENDED_UNPAID = new Set([2, 3])
+/** Raised by the UnionPay web payment page when its payment ended there unpaid, after it has closed. */
+export const UNIONPAY_WEB_ENDED = 'pay:unionpay-web-ended'
+export interface WebPaymentEnd {
+  tn: string
+  how: 'cancelled' | 'failed'
+}
+
+/** Told while a payment's result could not be read and is being checked again. */
+export const CONFIRMING_TEXT = '支付结果确认中，请稍后查看订单'
 
 /** The payment a screen's query names after a payment made elsewhere ("chlSeq", or UnionPay's "tn"). */
 export const paymentNumberOf = (q: Record<string, string | undefined>): string => q.chlSeq || q.tn || ''
@@ -32,6 +45,8 @@ export function openUnionpayWebPage(address: string, tn: string, from?: string):
 export interface BillFollowUpOptions {
   /** "确定" of a failure dialog: the paying screen reloads its pay tools. */
   reload: () => void
+  /** The order being paid, whose detail is offered while a result is unsure. */
+  orderNo?: () => string | undefined
   /** A poll answer at or above this status counts as paid. */
   paidStatus?: number
   limit?: number
@@ -57,14 +72,46 @@ function failDialog(content: string, confirmText = '确定'): Promise<boolean> {
  */
 export function createBillFollowUp(options: BillFollowUpOptions) {
   const paidStatus = options.paidStatus ?? 5
+  // The paying screen, which the outcome replaces even when the member has opened another screen above it.
+  const screenId = (usePageEntry() ?? top())?.id
   let hasNavigated = false
   let disposed = false
   let pendingAlipay: string | undefined
   let current = { chlSeq: '', name: '' }
+  /** A result could not be read: the poll checks it again, and the dialog saying so may be up. */
+  let confirming = false
+  let confirmingDialog = false
 
-  function openSuccess(result: Partial<BillPaymentResult> | undefined, name: string) {
+  /** The paying screen gives its place to `target`; nothing of it follows afterwards. */
+  function moveOn(target: string) {
     hasNavigated = true
-    navigateTo(url(SUCCESS_PAGE, { ...successQuery(result, name) }), 'redirectTo')
+    confirming = false
+    poll.stop()
+    if (confirmingDialog) void confirm(false)
+    replaceScreen(screenId, target)
+  }
+
+  function openSuccess(result: Partial<BillPaymentResult> | undefined, name: string, chlSeq: string | undefined) {
+    moveOn(url(SUCCESS_PAGE, { ...successQuery(result, name, chlSeq) }))
+  }
+
+  /** The order's detail in place of the paying screen. */
+  function openOrder(orderNo: string) {
+    moveOn(url(ROUTES.billOrderDetail, { orderNo }))
+  }
+
+  /**
+   * The member may well have paid: "支付失败" would be a wrong answer. The poll keeps asking, and
+   * the order's detail, which tells its state, is offered meanwhile.
+   */
+  function tellConfirming() {
+    if (confirmingDialog || disposed || hasNavigated) return
+    confirmingDialog = true
+    void confirm('', CONFIRMING_TEXT, { showCancel: true, cancelText: '稍后再看', confirmText: '查看订单' }).then((ok) => {
+      confirmingDialog = false
+      const orderNo = options.orderNo?.()
+      if (ok && !disposed && !hasNavigated && orderNo) openOrder(orderNo)
+    })
   }
 
   function failure() {
@@ -73,6 +120,7 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
 
   const poll = createPoll({
     limit: options.limit ?? BILL_POLL_LIMIT,
+    onLimit: () => (confirming = false),
     alive: () => !disposed && sessionAlive(),
     check: () => {
       const { chlSeq, name } = current
@@ -83,12 +131,13 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
           if (ENDED_UNPAID.has(Number(result.status))) {
             // The back end voided the payment (the order changed meanwhile): told, never waited on.
             poll.stop()
+            confirming = false
+            if (confirmingDialog) void confirm(false)
             failure()
             return
           }
           if (Number(result.status) < paidStatus) return
-          poll.stop()
-          openSuccess(result, name)
+          openSuccess(result, name, chlSeq)
         },
         // The client has shown its message; the poll goes on.
         () => undefined,
@@ -103,23 +152,48 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
   }
 
   async function jumpSuccessOrder(chlSeq: string, name: string) {
+    let answer
     try {
-      const answer = await confirmOrder.getDuzurodOrderResult(chlSeq)
+      answer = await confirmOrder.getDuzurodOrderResult(chlSeq)
+    } catch (e) {
       if (disposed) return
       hideLoading(true)
-      // No answer: sign-in was needed and the prompt is up.
-      if (answer) openSuccess(answer.data, name)
-    } catch {
-      if (disposed) return
-      hideLoading(true)
-      failure()
+      // The back end's own refusal (no such payment) is an answer; an ended session has its prompt up.
+      if (isRequestError(e) && e.kind === 'business') failure()
+      if (!isNetworkFailure(e)) return
+      // Unread is not unpaid: the client has told what went wrong, and the poll asks again.
+      confirming = true
+      startPolling(chlSeq, name)
+      tellConfirming()
+      return
     }
+    if (disposed) return
+    hideLoading(true)
+    // No answer: sign-in was needed and the prompt is up.
+    if (!answer) return
+    // Only the back end's own answer that the payment ended unpaid says it failed.
+    if (ENDED_UNPAID.has(Number(answer.data?.status))) failure()
+    else openSuccess(answer.data, name, chlSeq)
   }
 
   const offResume = events.on('pay:resume', () => {
     if (disposed || hasNavigated || !pendingAlipay) return
     startPolling(pendingAlipay, PAY_ROAD_NAMES.alipayPlus)
   })
+
+  // The UnionPay web page this screen opened came back unpaid: told here, where the member pays again.
+  let webTn: string | undefined
+  const offWebEnded = events.on(UNIONPAY_WEB_ENDED, (end) => {
+    const { tn, how } = end as WebPaymentEnd
+    if (disposed || hasNavigated || !webTn || tn !== webTn) return
+    webTn = undefined
+    if (how === 'failed') failure()
+    else cancelled()
+  })
+
+  function cancelled() {
+    void failDialog(options.split ? '支付取消' : '银联支付取消').then((ok) => ok && !disposed && options.reload())
+  }
 
   /** The hand-off for the chosen tool; settles once the payment is with the wallet or has ended. */
   async function handOff(tool: PayToolCode, answer: BillPaymentResponse<BillPaymentStart>): Promise<void> {
@@ -132,7 +206,7 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
     switch (tool) {
       case 'P0006':
         hideLoading(true)
-        if (String(answer.resCode) === '200') openSuccess(data, PAY_ROAD_NAMES.card)
+        if (String(answer.resCode) === '200') openSuccess(data, PAY_ROAD_NAMES.card, data.chlSeq)
         else failure()
         return
       case 'P0002': {
@@ -193,10 +267,13 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
           if (disposed) return
           if (e === 'unionpay:-1') {
             const address = typeof extra.pay_url_in_browser === 'string' ? extra.pay_url_in_browser : ''
-            if (address || options.split) openUnionpayWebPage(address, data.chlSeq ?? '', options.split?.from)
+            if (address || options.split) {
+              webTn = data.chlSeq ?? ''
+              openUnionpayWebPage(address, webTn, options.split?.from)
+            }
           } else {
             hideLoading(true)
-            void failDialog(options.split ? '支付取消' : '银联支付取消').then((ok) => ok && !disposed && options.reload())
+            cancelled()
           }
         } finally {
           hideLoading(true)
@@ -213,6 +290,7 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
     disposed = true
     poll.stop()
     offResume()
+    offWebEnded()
   }
 
   return {
@@ -226,6 +304,13 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
     get hasNavigated() {
       return hasNavigated
     },
+    /** A payment's result is being checked again after it could not be read. */
+    get confirming() {
+      return confirming
+    },
+    tellConfirming,
+    moveOn,
+    openOrder,
   }
 }
 

@@ -5,16 +5,19 @@ import { EBILL } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { approveWalletPayment } from '~sandbox/wallet'
 import { billOrders } from '~sandbox/seed/bill-orders'
+import { applyPart } from '~sandbox/handlers/bill-orders'
+import { WALLET_ENDED_EVENT } from '@/kit/payment-types'
 import { prepareBillOrder } from '~sandbox/bill-fixture'
-import { getCurrentPages, navigateTo as push } from '@/kit/router'
+import { getCurrentPages, navigateBack, navigateTo as push } from '@/kit/router'
 import { resetDevice, setDevice } from '@/kit/device'
 import * as events from '@/kit/events'
 import { cache } from '@/common/cache'
 import { fakeTimeouts, freshApp, gate } from '@/common/request-fixtures'
 import { useStore } from '@/store'
 import { useBillConfirm, type BillConfirm } from './use-bill-confirm'
-import { UNIONPAY_WEB_PAGE } from './bill-follow-up'
+import { CONFIRMING_TEXT, UNIONPAY_WEB_PAGE } from './bill-follow-up'
 import { takeHandOver } from '@/kit/handover'
+import { useUnionpayWebview } from './use-unionpay-webview'
 
 
 const top = () => getCurrentPages().at(-1)!
@@ -539,5 +542,171 @@ describe('useBillConfirm, a status in its query', () => {
     await until(() => expect(fetched).toHaveLength(1))
     await until(() => expect(dialog().content).toBe('支付失败'))
     expect(top().route).toBe('ebill/pages/confirmOrder/index')
+  })
+})
+
+describe('useBillConfirm, after a payment that did not go through', () => {
+  /** A friend pays on the friend page while the member's payment waits in the wallet. */
+  const friendPays = (orderNo: string, cents: number) =>
+    applyPart(billOrders().find((o) => o.orderNo === orderNo)!, cents, { payTool: 'P0005', payType: 3, nickName: '小李', headFilePath: '' })
+
+  /** WeChat Pay chosen; the wallet runs `meanwhile` and then answers as the kit's sheet does. */
+  async function payByWechat(meanwhile: (orderNo: string) => void, approve: boolean) {
+    const opened = await open('100.00')
+    opened.page.patToolFun(opened.page.state.paytoList.find((t) => t.payTool === 'P0002')!)
+    await until(() => expect(opened.page.state.feeAmount).toBe('1.50'))
+    const wallets: unknown[] = []
+    setDevice({
+      requestPayment: async (_p, info) => {
+        wallets.push(info)
+        meanwhile(opened.orderNo)
+        if (!approve || approveWalletPayment((info as { prepayid: string }).prepayid) !== 'ok') throw new Error('requestPayment:fail')
+        return {}
+      },
+    })
+    await opened.page.goForm()
+    await until(() => expect(dialog().content).toBe('支付失败'))
+    useStore().answerConfirm(dialog().show as number, true)
+    return { ...opened, wallets }
+  }
+
+  it('keeps the tool chosen after a cancelled wallet, so a second tap opens the wallet again', async () => {
+    const { page, wallets } = await payByWechat(() => undefined, false)
+    await until(() => expect(page.state.paytoList.length).toBeGreaterThan(0))
+    await settled()
+    expect(page.state.formData.payTool).toBe('P0002')
+    expect(page.state.btnDisable).toBe(true)
+    await page.goForm()
+    await until(() => expect(wallets).toHaveLength(2))
+    expect(dialog().content).not.toBe('不支持当前机构缴费，请联系客服或前往Revir缴费公众号支付')
+  })
+
+  it.each([
+    { change: 'a friend paid part of it', cents: 4000, route: 'ebill/pages/separate/mulOrder/index' },
+    { change: 'a friend paid all of it', cents: 10000, route: 'ebill/pages/order/detail' },
+  ])('when $change meanwhile, leads on from the voided payment in place of this screen', async ({ cents, route }) => {
+    const { orderNo } = await payByWechat((no) => friendPays(no, cents), true)
+    await until(() => expect(top().route).toBe(route))
+    expect(top().options).toEqual({ orderNo })
+    expect(getCurrentPages().map((p) => p.route)).not.toContain('ebill/pages/confirmOrder/index')
+  })
+
+  it.each([
+    { paid: 'part of it', cents: 4000, route: 'ebill/pages/separate/mulOrder/index' },
+    { paid: 'all of it', cents: 10000, route: 'ebill/pages/order/detail' },
+    { paid: 'nothing', cents: 0, route: 'ebill/pages/confirmOrder/index' },
+  ])('back from split payment that paid $paid, leads on from a whole bill no longer due', async ({ cents, route }) => {
+    const { page, orderNo } = await open('100.00')
+    page.patToolFun(page.state.otherList.find((t) => t.payTool === 'P0004')!)
+    await page.goForm()
+    await settled()
+    expect(top().route).toBe('ebill/pages/separate/mulOrder/index')
+    if (cents) friendPays(orderNo, cents)
+    const reads = watch(`/order/${orderNo}`)
+    await navigateBack()
+    page.show()
+    await until(() => expect(reads).toHaveLength(1))
+    await settled()
+    expect(top().route).toBe(route)
+    expect(top().options).toEqual({ orderNo })
+  })
+
+  it('opened on an order a friend has part-paid, shows no whole-bill total and opens split payment instead', async () => {
+    const orderNo = await prepare('100.00')
+    friendPays(orderNo, 9950)
+    await push({ url: `/ebill/pages/confirmOrder/index?orderNo=${orderNo}` })
+    const page = useBillConfirm()
+    screens.push(page)
+    await page.init({ orderNo })
+    await until(() => expect(top().route).toBe('ebill/pages/separate/mulOrder/index'))
+    expect(top().options).toEqual({ orderNo })
+    expect(page.state.payAmount).toBe('0')
+  })
+
+  it.each([
+    { lost: 'the network', reply: () => HttpResponse.error() },
+    { lost: 'a 500', reply: () => new HttpResponse('<html>500</html>', { status: 500 }) },
+    { lost: 'an HTML page', reply: () => new HttpResponse('<html>portal</html>', { status: 200, headers: { 'content-type': 'text/html' } }) },
+  ])('a paid WeChat result lost to $lost is being confirmed, never "支付失败", and the poll then opens the result', async ({ reply }) => {
+    const { page, orderNo } = await open('100.00')
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0002')!)
+    await until(() => expect(page.state.feeAmount).toBe('1.50'))
+    server.use(http.get(`${EBILL}/order/duzurod/:chlSeq`, reply, { once: true }))
+    setDevice({
+      requestPayment: async (_p, info) => {
+        approveWalletPayment((info as { prepayid: string }).prepayid)
+        return {}
+      },
+    })
+    const confirms = watch('/order/confirm')
+    fakeTimeouts()
+    await page.goForm()
+    await until(() => expect(dialog().content).toBe(CONFIRMING_TEXT))
+    expect(top().route).toBe('ebill/pages/confirmOrder/index')
+    // A tap meanwhile says it again and pays nothing twice.
+    await page.goForm()
+    expect(confirms).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settled()
+    expect(top().route).toBe('ebill/pages/successOrder/index')
+    expect(top().options).toMatchObject({ orderNo, payToolName: '微信', payAmount: '101.50' })
+    expect(dialog().show).toBeFalsy()
+  })
+
+  it('offers the order\'s detail while a result is being confirmed', async () => {
+    const { page, orderNo } = await open('100.00')
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0002')!)
+    await until(() => expect(page.state.feeAmount).toBe('1.50'))
+    server.use(http.get(`${EBILL}/order/duzurod/:chlSeq`, () => HttpResponse.error()))
+    setDevice({ requestPayment: async () => ({}) })
+    await page.goForm()
+    await until(() => expect(dialog().content).toBe(CONFIRMING_TEXT))
+    expect(dialog().confirmText).toBe('查看订单')
+    useStore().answerConfirm(dialog().show as number, true)
+    await until(() => expect(top().route).toBe('ebill/pages/order/detail'))
+    expect(top().options).toEqual({ orderNo })
+  })
+
+  it('puts the result in place of the paying screen, not of a screen the member opened above it', async () => {
+    const { page, orderNo } = await open('100.00')
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0001')!)
+    await until(() => expect(page.state.formData.payTool).toBe('P0001'))
+    await settled()
+    setDevice({ openURL: (a, fail) => (a.startsWith('http') ? undefined : fail?.(new Error('no app'))) })
+    const checks = watch('/order/duzurod/')
+    fakeTimeouts()
+    const paying = page.goForm()
+    await vi.advanceTimersByTimeAsync(0)
+    await paying
+    await vi.advanceTimersByTimeAsync(1000)
+    await settled()
+    page.openPointsRules()
+    await settled()
+    expect(top().route).toBe('me/pages/pointsText')
+    approveWalletPayment(checks[0]!.pathname.split('/').pop()!)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settled()
+    expect(getCurrentPages().map((p) => p.route).slice(-2)).toEqual(['ebill/pages/successOrder/index', 'me/pages/pointsText'])
+    expect(getCurrentPages().at(-2)!.options).toMatchObject({ orderNo })
+  })
+
+  it('back from a UnionPay web page cancelled there, says "银联支付取消" and lets the member pay again', async () => {
+    const { page } = await open('100.00')
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0003')!)
+    await until(() => expect(page.state.feeAmount).toBe('1.00'))
+    let watched = ''
+    setDevice({ watchPaymentPage: (address) => ((watched = address), () => undefined) })
+    await page.goForm()
+    await until(() => expect(top().route).toBe('ebill/pages/confirmOrder/unionPayWebview'))
+    const web = useUnionpayWebview()
+    web.load(top().options)
+    expect(watched).toMatch(/\/__wallet\/unionpay\/W/)
+    const reloads = watch('/pay_methods')
+    events.emit(WALLET_ENDED_EVENT, 'canceled')
+    expect(top().route).toBe('ebill/pages/confirmOrder/index')
+    await until(() => expect(dialog().content).toBe('银联支付取消'))
+    useStore().answerConfirm(dialog().show as number, true)
+    await until(() => expect(reloads).toHaveLength(1))
+    web.unload()
   })
 })

@@ -6,6 +6,7 @@ import { CACHE_KEYS } from '@/common/cache-keys'
 import { hideLoading, pinLoading } from '@/common/loading'
 import { browserJudgment, hideKeyboard } from '@/common/helpers'
 import { navigateTo, switchTab, url } from '@/common/navigate'
+import { ROUTES } from '@/common/routes'
 import { confirm } from '@/common/overlay'
 import { isNetworkFailure } from '@/common/request-error'
 import { cardPickerRoute } from '@/common/routes'
@@ -45,6 +46,10 @@ export const HOLIDAY_TIPS: Partial<Record<string, string>> = {
 const PURPOSE_LABEL = '付款用途'
 /** Paid and with the bank, being cleared, or done. */
 const PAID_STATUSES = new Set([5, 8, 10])
+/** Part-paid: what is left is paid from split payment. */
+const PART_PAID = 4
+/** Paid (processing, clearing, done) or past paying (refunds, a failed posting): only the detail tells it. */
+const PAST_PAYING = 5
 const STEP_TOOLS = new Set(['P0004', 'P0005'])
 
 function splitPayInfo(text: string | undefined): { purpose: PayInfoRow | null; rows: PayInfoRow[] } {
@@ -118,13 +123,31 @@ export function useBillConfirm() {
   let unsure = false
 
   // "确定" of a failed payment: the order is read again (a friend may have paid it meanwhile), then its pay tools.
-  const follow = createBillFollowUp({ reload: () => void rereadOrder() })
+  const follow = createBillFollowUp({ reload: () => void rereadOrder(), orderNo: () => data.value.orderNo })
 
   async function rereadOrder() {
-    const orderNo = data.value.orderNo
+    const before = data.value
+    const orderNo = before.orderNo
     const answer = orderNo ? await confirmOrder.order({ orderNo }).catch(() => undefined) : undefined
-    if (answer?.data) data.value = answer.data
+    if (answer?.data) {
+      // The back end's record names no pay tool: the one last chosen stays chosen, with its coupon code.
+      data.value = { ...answer.data, payTool: before.payTool, payToolName: before.payToolName, couponCode: before.couponCode }
+      if (leadOn(answer.data)) return
+    }
     void paytools()
+  }
+
+  /**
+   * An order this screen can no longer pay as a whole bill (a friend paid part or all of it, or it
+   * was paid elsewhere) leads on: to split payment for the rest, or to its detail. True when it did.
+   */
+  function leadOn(order: Partial<BillOrder>): boolean {
+    const status = Number(order.status)
+    const orderNo = order.orderNo ?? ''
+    if (status === PART_PAID) follow.moveOn(url(ROUTES.billSplitPay, { orderNo }))
+    else if (status >= PAST_PAYING) follow.openOrder(orderNo)
+    else return false
+    return true
   }
 
   const stepTool = computed(() => STEP_TOOLS.has(state.formData.payTool))
@@ -158,9 +181,20 @@ export function useBillConfirm() {
   let askedWith: string | null = null
   let answered = false
 
+  // Split payment or friend pay opened from here may have paid some or all of the order by the time the member is back.
+  let steppedAway = false
+
   function show() {
     const token = cache<string>(CACHE_KEYS.token)
     if (!answered && token && token !== askedWith && query.value.orderNo) void readOrder(query.value)
+    else if (steppedAway && data.value.orderNo) {
+      steppedAway = false
+      void confirmOrder.order({ orderNo: data.value.orderNo }).then(
+        (answer) => answer?.data && leadOn(answer.data),
+        // Unread, the screen stays as it was; the back end refuses a whole-bill payment it can no longer take.
+        () => undefined,
+      )
+    }
   }
 
   async function readOrder(q: Query) {
@@ -176,6 +210,8 @@ export function useBillConfirm() {
     // Without a session the client resolves with nothing.
     answered = !!answer
     if (!answer?.data) return
+    // Its whole bill is no longer what is due: neither its total nor its pay button would be true.
+    if (leadOn(answer.data)) return
     data.value = answer.data
     const { purpose, rows } = splitPayInfo(answer.data.payInfo)
     state.radioList = purpose
@@ -371,9 +407,12 @@ export function useBillConfirm() {
     if (!state.paytoList.length || !state.btnDisable) return unsupported()
     const orderNo = data.value.orderNo ?? ''
     const tool = state.formData.payTool as PayToolCode
+    if (tool === 'P0004' || tool === 'P0005') steppedAway = true
     if (tool === 'P0004') return navigateTo(`../separate/mulOrder/index?orderNo=${orderNo}`)
     if (tool === 'P0005') return navigateTo(`../separate/index?orderNo=${orderNo}`)
     if (!state.goFormFlag) return
+    // A payment whose result is still being checked is not paid a second time.
+    if (follow.confirming) return follow.tellConfirming()
     state.goFormFlag = false
     if (await settledMeanwhile(orderNo)) {
       state.goFormFlag = true
@@ -437,7 +476,7 @@ export function useBillConfirm() {
     if (!answer?.data) return true
     unsure = false
     if (!PAID_STATUSES.has(Number(answer.data.status))) return false
-    navigateTo(url(SUCCESS_PAGE, { ...successQuery(answer.data, state.formData.payToolName) }), 'redirectTo')
+    follow.moveOn(url(SUCCESS_PAGE, { ...successQuery(answer.data, state.formData.payToolName) }))
     return true
   }
 

@@ -1,13 +1,17 @@
 import { ref } from 'vue'
 import { confirmOrder } from '@/apis/confirm-order'
 import { getCache } from '@/common/cache'
-import { back, navigateTo, url } from '@/common/navigate'
-import { confirm } from '@/common/overlay'
+import { back, replaceScreen, url } from '@/common/navigate'
 import { createPoll } from '@/common/poll'
+import { device } from '@/kit/device'
+import * as events from '@/kit/events'
 import { takeHandOver } from '@/kit/handover'
+import { usePageEntry } from '@/kit/lifecycle'
+import { WALLET_ENDED_EVENT } from '@/kit/payment-types'
+import { top } from '@/kit/router'
 import type { Query } from '@/kit/query'
 import { PAY_ROAD_NAMES, SUCCESS_PAGE, successQuery } from '../successOrder/success-query'
-import { BILL_POLL_LIMIT, ENDED_UNPAID, UNIONPAY_WEB_PAGE } from './bill-follow-up'
+import { BILL_POLL_LIMIT, ENDED_UNPAID, UNIONPAY_WEB_ENDED, UNIONPAY_WEB_PAGE, type WebPaymentEnd } from './bill-follow-up'
 
 /** UnionPay's own status 4 already means the money has left the card. */
 const WEB_PAID_STATUS = 4
@@ -21,9 +25,24 @@ export function safeWebAddress(address: string | undefined): string {
 export function useUnionpayWebview() {
   const address = ref('')
   const blocked = ref(false)
+  const screenId = (usePageEntry() ?? top())?.id
   let tn = ''
   let left = false
   let moved = false
+  let stopWatch = () => {}
+  let offEnded = () => {}
+
+  /**
+   * The payment ended unpaid: back to the paying screen, which tells it (this page draws no
+   * dialog) and lets the member pay again.
+   */
+  function ended(how: WebPaymentEnd['how']) {
+    if (left || moved) return
+    moved = true
+    poll.stop()
+    back()
+    events.emit(UNIONPAY_WEB_ENDED, { tn, how } satisfies WebPaymentEnd)
+  }
 
   const poll = createPoll({
     limit: BILL_POLL_LIMIT,
@@ -33,17 +52,12 @@ export function useUnionpayWebview() {
         (answer) => {
           const result = answer?.data
           if (left || moved || !result) return
-          if (ENDED_UNPAID.has(Number(result.status))) {
-            // Voided by the back end: told, and back to the paying screen, which reads the order again.
-            moved = true
-            poll.stop()
-            void confirm('', '支付失败', { icon: 'fail', showCancel: false, confirmText: '确定' }).then(() => !left && back())
-            return
-          }
+          // Voided by the back end (the order changed meanwhile).
+          if (ENDED_UNPAID.has(Number(result.status))) return ended('failed')
           if (Number(result.status) < WEB_PAID_STATUS) return
           moved = true
           poll.stop()
-          navigateTo(url(SUCCESS_PAGE, { ...successQuery(result, PAY_ROAD_NAMES.unionpay) }), 'redirectTo')
+          replaceScreen(screenId, url(SUCCESS_PAGE, { ...successQuery(result, PAY_ROAD_NAMES.unionpay, tn) }))
         },
         () => undefined,
       ),
@@ -57,11 +71,18 @@ export function useUnionpayWebview() {
     blocked.value = !!given && !address.value
     tn = query.tn ?? ''
     if (tn) poll.start()
+    if (address.value) {
+      stopWatch = device.watchPaymentPage(address.value)
+      // Cancelled on the page: the poll would only ever read it unpaid.
+      offEnded = events.on(WALLET_ENDED_EVENT, (status) => ended(status === 'failed' ? 'failed' : 'cancelled'))
+    }
   }
 
   function unload() {
     left = true
     poll.stop()
+    stopWatch()
+    offEnded()
   }
 
   return { address, blocked, load, unload }

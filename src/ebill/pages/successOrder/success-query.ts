@@ -24,13 +24,15 @@ export interface SuccessQuery {
   orderNo: string
   payType: string
   payToolName: string
+  /** The payment's number, by which the success screen reads what was paid. */
+  chlSeq?: string
 }
 
 /**
  * The success query of a payment result. Values travel as text: an absent one arrives as
  * "undefined" and a null one as "null", as the screens below have always sent them.
  */
-export function successQuery(result: Partial<BillPaymentResult> | undefined, payToolName: string): SuccessQuery {
+export function successQuery(result: Partial<BillPaymentResult> | undefined, payToolName: string, chlSeq?: string): SuccessQuery {
   const r = result ?? {}
   const t = (v: unknown) => String(v)
   return {
@@ -45,6 +47,7 @@ export function successQuery(result: Partial<BillPaymentResult> | undefined, pay
     orderNo: t(r.orderNo),
     payType: t(r.payType),
     payToolName,
+    ...(chlSeq ? { chlSeq } : {}),
   }
 }
 

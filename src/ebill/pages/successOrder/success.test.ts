@@ -25,11 +25,17 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 describe('the success screen', () => {
-  it('shows the payment time, the settlement date and the road, as they travel in the query', async () => {
-    const q = successQuery({ orderNo: 'B9', payAmount: '12.30', tranTime: '2027-01-01 10:00:00', tranSuccTime: '', showSettTime: '2027-01-03' }, '微信')
-    const w = await mountScreen(SuccessOrder, url('/ebill/pages/successOrder/index', { ...q }))
+  /** The back end's record of payment `chlSeq`, as the result endpoint answers it. */
+  const answering = (result: Record<string, unknown>) =>
+    server.use(http.get(`${EBILL}/order/duzurod/:chlSeq`, () => HttpResponse.json({ resCode: '200', resMsg: '', data: result })))
+  const open = (q: Record<string, string>) => mountScreen(SuccessOrder, url('/ebill/pages/successOrder/index', q))
+
+  it('shows the payment time, the settlement date and the road, from the back end\'s record of the payment', async () => {
+    const paid = { status: 5 as const, orderNo: 'B9', payAmount: '12.30', tranTime: '2027-01-01 10:00:00', tranSuccTime: '', showSettTime: '2027-01-03' }
+    answering(paid)
+    const w = await open({ ...successQuery(paid, '微信', 'W1') })
+    await vi.waitFor(() => expect(w.text()).toContain('支付成功2027-01-01 10:00:00'))
     const text = w.text()
-    expect(text).toContain('支付成功2027-01-01 10:00:00')
     expect(text).toContain('预计2027-01-03到账')
     expect(text).toContain('支付方式微信')
     expect(text).toContain('支付金额C$ 12.30')
@@ -37,12 +43,35 @@ describe('the success screen', () => {
   })
 
   it('says about two working days when the result has no settlement date, and "完成" goes home', async () => {
-    const q = successQuery({ orderNo: 'B9', payAmount: '1.00', tranSuccTime: '2027-01-01 10:00:01' }, '支付宝+')
+    const paid = { status: 5 as const, orderNo: 'B9', payAmount: '1.00', tranSuccTime: '2027-01-01 10:00:01' }
+    answering(paid)
+    const q = successQuery(paid, '支付宝+', 'W1')
     expect(q.showSettTime).toBe('undefined')
-    const w = await mountScreen(SuccessOrder, url('/ebill/pages/successOrder/index', { ...q }))
-    expect(w.text()).toContain('订单处理中时间大概约2个工作日')
+    const w = await open({ ...q })
+    await vi.waitFor(() => expect(w.text()).toContain('订单处理中时间大概约2个工作日'))
     await w.get('button').trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']))
+  })
+
+  it.each([
+    { name: 'amounts of its own beside a paid payment', result: { status: 5, orderNo: 'B9', payAmount: '12.30' }, shows: '支付金额C$ 12.30' },
+    { name: 'a payment still unpaid', result: { status: 1, orderNo: 'B9', payAmount: '12.30' }, shows: '暂未获取到支付结果' },
+    { name: 'a payment of another order', result: { status: 5, orderNo: 'B8', payAmount: '12.30' }, shows: '暂未获取到支付结果' },
+  ])('draws no made-up 支付成功 from an address that names $name', async ({ result, shows }) => {
+    answering(result)
+    const w = await open({ orderNo: 'B9', payAmount: '999.00', totalAmount: '999.00', chlSeq: 'W1', payToolName: '微信' })
+    await vi.waitFor(() => expect(w.text()).toContain(shows))
+    expect(w.text()).not.toContain('999.00')
+  })
+
+  it('says so when the record cannot be read, and reads it again on a tap', async () => {
+    answering({ status: 5, orderNo: 'B9', payAmount: '12.30' })
+    server.use(http.get(`${EBILL}/order/duzurod/:chlSeq`, () => HttpResponse.error(), { once: true }))
+    const w = await open({ orderNo: 'B9', chlSeq: 'W1', payToolName: '微信' })
+    await vi.waitFor(() => expect(w.text()).toContain('加载失败，点击重试'))
+    expect(w.text()).not.toContain('支付成功')
+    await w.get('.load-failed__retry').trigger('click')
+    await vi.waitFor(() => expect(w.text()).toContain('支付金额C$ 12.30'))
   })
 })
 

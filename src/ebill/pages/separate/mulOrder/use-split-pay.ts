@@ -60,7 +60,7 @@ export function useSplitPay() {
   const formKey = () => `${formData.inputAmount}|${formData.payTool}|${Number(state.usePoints) || 0}`
 
   // A refused or failed part: the order is read again (a friend may have paid meanwhile), then priced.
-  const follow = createBillFollowUp({ reload: () => void refresh(), split: { from: 'mulOrder' }, ...SPLIT_POLL })
+  const follow = createBillFollowUp({ reload: () => void refresh(), orderNo: () => data.value.orderNo, split: { from: 'mulOrder' }, ...SPLIT_POLL })
 
   const countdownSource = computed(() => {
     const d = data.value
