@@ -102,4 +102,12 @@ describe('sign-in screen', () => {
     await phone.setValue('6045550100')
     expect(w.get('.account-input__clear').attributes('tabindex')).toBe('-1')
   })
+
+  it('lets the browser fill the phone and the saved password, and the code from the message', async () => {
+    const w = await mountLogin()
+    const autofill = (label: string) => w.get(`input[aria-label="${label}"]`).attributes('autocomplete')
+    expect([autofill('手机号'), autofill('密码')]).toEqual(['tel-national', 'current-password'])
+    await w.findAll('.login__link').find((b) => b.text() === '验证码登录')!.trigger('click')
+    expect(autofill('验证码')).toBe('one-time-code')
+  })
 })
