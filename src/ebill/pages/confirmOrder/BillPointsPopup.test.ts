@@ -10,7 +10,7 @@ const calc = { user_point: 5000, max_use_points: 1200, max_deduct_amount: 12, mi
 describe('BillPointsPopup by keyboard', () => {
   it('is one arrow-key group, and the custom box sits beside its radio, not inside it', async () => {
     const w = mount(BillPointsPopup, {
-      props: { show: true, calc, selected: 0, custom: 100, onSelect: (n: PointsChoice) => w.setProps({ selected: n }) },
+      props: { show: true, calc, selected: 0 as PointsChoice, custom: 100, onSelect: (n: PointsChoice) => w.setProps({ selected: n }) },
       attachTo: document.body,
     })
     await nextTick()
