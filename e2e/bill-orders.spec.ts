@@ -22,7 +22,7 @@ test('a paid bill shows under its new state, and its detail follows', async ({ p
   const confirm = topScreen(page)
   await expect(confirm.getByText(orderNo)).toBeVisible()
   await confirm.locator('[data-tool="P0006"]').getByText('银行卡/信用卡').click()
-  await expect(confirm.locator('[data-tool="P0006"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(confirm.locator('[data-tool="P0006"] [role="radio"]')).toHaveAttribute('aria-checked', 'true')
   await confirm.getByRole('button', { name: '立即支付' }).click()
   await expect(title(page)).toHaveText('支付成功')
 

@@ -31,7 +31,7 @@ test('pays with a card picked in the card picker and lands on the success screen
 
   const cardRow = confirm.locator('[data-tool="P0006"]')
   await cardRow.getByText('银行卡/信用卡').click()
-  await expect(cardRow).toHaveAttribute('aria-checked', 'true')
+  await expect(cardRow.getByRole('radio')).toHaveAttribute('aria-checked', 'true')
   // The default card comes with the page; the picker swaps it for another.
   await expect(cardRow).toContainText('4242')
   await cardRow.locator('.tool-row__card').click()
@@ -42,7 +42,7 @@ test('pays with a card picked in the card picker and lands on the success screen
 
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('确认订单')
   await expect(cardRow).toContainText('4444')
-  await expect(cardRow).toHaveAttribute('aria-checked', 'true')
+  await expect(cardRow.getByRole('radio')).toHaveAttribute('aria-checked', 'true')
   const total = (await confirm.locator('[data-row="total"] dd').innerText()).replace('C$', '').trim()
 
   await confirm.getByRole('button', { name: '立即支付' }).click()
@@ -65,7 +65,7 @@ test('pays with Alipay+ on the wallet page; the poll sees it paid; a cancel ther
   const first = await prepareOrder(page, token, '60.00')
   let confirm = await openConfirm(page, first)
   await confirm.locator('[data-tool="P0001"]').click()
-  await expect(confirm.locator('[data-tool="P0001"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(confirm.locator('[data-tool="P0001"] [role="radio"]')).toHaveAttribute('aria-checked', 'true')
   let walletOpens = page.waitForEvent('popup')
   await confirm.getByRole('button', { name: '立即支付' }).click()
   let wallet = await walletOpens

@@ -29,7 +29,7 @@ async function payPart(page: Page, split: Locator, amount: string) {
   await box.fill(amount)
   await box.press('Enter')
   await expect(split.locator('[data-row="total"] dd')).not.toHaveText('-')
-  await expect(split.locator('[data-tool="P0001"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(split.locator('[data-tool="P0001"] [role="radio"]')).toHaveAttribute('aria-checked', 'true')
   const walletOpens = page.waitForEvent('popup')
   await split.getByRole('button', { name: /立即支付|已超时/ }).click()
   const wallet = await walletOpens

@@ -122,6 +122,23 @@ describe('card-bag tab', () => {
     expect(cell.get('img').attributes('src')).toBe(`${ORIGIN}/uploads/card/c1003abc`)
   })
 
+  it('draws every card as a button named as the member sees it', async () => {
+    cache('token', issueToken(1, 'gift'))
+    await openBag()
+    await settle()
+    const giftRow = bag().get('.gift-row')
+    expect([giftRow.element.tagName, giftRow.text()]).toEqual(['BUTTON', expect.stringContaining(giftRow.get('.gift-row__name').text())])
+    await bag().findAll('[role="tab"]')[1]!.trigger('click')
+    await settle()
+    const costco = bag().get('[data-mem="801"]')
+    expect(costco.element.tagName).toBe('BUTTON')
+    expect(costco.get('img').attributes('alt')).toContain('Costco')
+    const block = bag().get('[data-mem="802"]')
+    // The colour block's first character is no part of the name; the name line is.
+    expect(block.get('.mem-cell__face--block').attributes('aria-hidden')).toBe('true')
+    expect(block.get('.mem-cell__name').text()).not.toBe('')
+  })
+
   it('drops a late gift-card answer after a switch to the membership cards', async () => {
     cache('token', issueToken(1, 'gift'))
     const late = gate()

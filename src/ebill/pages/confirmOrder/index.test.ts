@@ -46,6 +46,17 @@ describe('the bill confirm screen', () => {
     expect(w.text()).not.toContain('C$')
   })
 
+  it('links its agreements as real links, and holds no control inside a pay-tool radio', async () => {
+    const orderNo = await prepare()
+    const { w } = await mountFor(orderNo)
+    await vi.waitFor(() => expect(w.find('[data-tool="P0006"]').exists()).toBe(true))
+    expect(w.findAll('[role="radio"] button, [role="radio"] a')).toHaveLength(0)
+    expect(w.findAll('.bill-confirm__agreement a').map((a) => [a.text(), !!a.attributes('href')])).toEqual([
+      ['《用户协议》', true],
+      ['《隐私政策》', true],
+    ])
+  })
+
   it('draws the coupon line only for a discount, without "已享受" when it has no name', async () => {
     const orderNo = await prepare()
     server.use(
@@ -107,7 +118,7 @@ describe('the bill confirm screen', () => {
     entry.$vm!.bankInfo = { id: 302, bankType: 'MC', number: '**** **** **** 4444', simpleNumber: '**4444', isDefault: 0 }
     await w.vm.$nextTick()
     expect(w.find('[data-tool="P0006"]').text()).toContain('**4444')
-    expect(w.find('[data-tool="P0006"]').attributes('aria-checked')).toBe('false')
+    expect(w.find('[data-tool="P0006"] [role="radio"]').attributes('aria-checked')).toBe('false')
   })
 
   it('shows "-" for fee and total and no amount beside "下一步" while split payment is chosen', async () => {
@@ -121,4 +132,5 @@ describe('the bill confirm screen', () => {
     expect(w.find('.bill-confirm__pay').text()).toBe('下一步')
     expect(w.find('.bill-confirm__bar-total').exists()).toBe(false)
   })
+
 })

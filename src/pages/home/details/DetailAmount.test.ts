@@ -54,3 +54,31 @@ describe('the face-value picker from the keyboard', () => {
     w.unmount()
   })
 })
+
+describe('the custom amount box', () => {
+  const withCustom = { ...product, custom_face_value: { status: 1 } } as unknown as GiftCardProduct
+  const mountBox = () => mount(DetailAmount, { props: { product: withCustom, choice: 1, custom: 0 }, attachTo: document.body })
+
+  it.each([
+    ['a Tab passing through', async () => {}, undefined],
+    ['a tap into it', async (box: HTMLElement) => void box.closest('label')!.dispatchEvent(new Event('pointerdown', { bubbles: true })), [['custom']]],
+  ])('chosen on %s: %j', async (_, before, chosen) => {
+    const w = mountBox()
+    const box = w.get('input').element
+    await before(box)
+    box.focus()
+    box.blur()
+    expect(w.emitted('choose')).toEqual(chosen)
+    w.unmount()
+  })
+
+  it('chooses the custom amount once the member types, then takes the text', async () => {
+    const w = mountBox()
+    const box = w.get('input')
+    ;(box.element as HTMLElement).focus()
+    await box.setValue('30')
+    expect(w.emitted('choose')).toEqual([['custom']])
+    expect(w.emitted('input')).toEqual([['30']])
+    w.unmount()
+  })
+})

@@ -35,3 +35,16 @@ describe('confirm amounts', () => {
     expect(wrapper.text()).toContain('总计：$42.60')
   })
 })
+
+describe('confirm amounts by keyboard', () => {
+  it.each([
+    ['coupon', 'coupon'],
+    ['points', 'points'],
+  ] as const)('opens the %s sheet from a real button', async (row, event) => {
+    const { wrapper } = rows({ max_use_points: 500 }, 2)
+    const control = wrapper.get(`[data-row="${row}"]`)
+    expect(control.element.tagName).toBe('BUTTON')
+    await control.trigger('click')
+    expect(wrapper.emitted(event)).toHaveLength(1)
+  })
+})

@@ -5,7 +5,7 @@ import { PAGE_KEY } from '@/kit/lifecycle'
 import { navigateTo, pageMounted, routerState } from '@/kit/router'
 import { answer, freshApp, gate, json } from '@/common/request-fixtures'
 import Login from './login.vue'
-import { settled } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 
 
 /** Mounts the screen as the stack's top entry, so its load and show hooks run. */
@@ -77,5 +77,37 @@ describe('sign-in screen', () => {
     await options[1]!.trigger('click')
     expect(w.find('[role="listbox"]').exists()).toBe(false)
     expect(w.get('.region-selector__code').text()).toBe('+86')
+  })
+
+  it.each([
+    ['Enter in the password box', (w: Awaited<ReturnType<typeof mountLogin>>) => w.get('input[aria-label="密码"]').trigger('keydown', { key: 'Enter' })],
+    ['Enter in the phone box', (w: Awaited<ReturnType<typeof mountLogin>>) => w.get('input[aria-label="手机号"]').trigger('keydown', { key: 'Enter' })],
+  ])('signs in on %s', async (_, act) => {
+    const w = await mountLogin()
+    await w.get('input[aria-label="手机号"]').setValue('6045550100')
+    await w.get('input[aria-label="密码"]').setValue('Revir2027!')
+    const asked: string[] = []
+    const listen = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname)
+    server.events.on('request:start', listen)
+    await act(w)
+    await settled()
+    server.events.removeListener('request:start', listen)
+    expect(asked.length).toBeGreaterThan(0)
+  })
+
+  it('leaves the box clear mark out of the Tab order, so a Tab from the phone reaches the password', async () => {
+    const w = await mountLogin()
+    const phone = w.get('input[aria-label="手机号"]')
+    await phone.trigger('focus')
+    await phone.setValue('6045550100')
+    expect(w.get('.account-input__clear').attributes('tabindex')).toBe('-1')
+  })
+
+  it('lets the browser fill the phone and the saved password, and the code from the message', async () => {
+    const w = await mountLogin()
+    const autofill = (label: string) => w.get(`input[aria-label="${label}"]`).attributes('autocomplete')
+    expect([autofill('手机号'), autofill('密码')]).toEqual(['tel-national', 'current-password'])
+    await w.findAll('.login__link').find((b) => b.text() === '验证码登录')!.trigger('click')
+    expect(autofill('验证码')).toBe('one-time-code')
   })
 })
