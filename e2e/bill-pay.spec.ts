@@ -122,7 +122,7 @@ const wechatSheet = (page: Page) => page.locator('.kit-wallet-sheet')
 
 async function payByWechat(confirm: ReturnType<typeof topScreen>) {
   await confirm.locator('[data-tool="P0002"]').click()
-  await expect(confirm.locator('[data-tool="P0002"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(confirm.locator('[data-tool="P0002"] [role="radio"]')).toHaveAttribute('aria-checked', 'true')
   await confirm.getByRole('button', { name: '立即支付' }).click()
 }
 
@@ -134,7 +134,7 @@ test('after a cancelled WeChat Pay the same screen pays again with the same tool
   await wechatSheet(page).getByRole('button', { name: '取消支付' }).click()
   await failedDialog(page).getByRole('button', { name: '确定' }).click()
   await expect(failedDialog(page)).toHaveCount(0)
-  await expect(confirm.locator('[data-tool="P0002"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(confirm.locator('[data-tool="P0002"] [role="radio"]')).toHaveAttribute('aria-checked', 'true')
 
   await confirm.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByText('不支持当前机构缴费，请联系客服或前往Revir缴费公众号支付')).toHaveCount(0)
@@ -207,7 +207,7 @@ test('the result of an Alipay+ payment replaces the confirmation, not the agreem
   const orderNo = await prepareOrder(page, token, '80.00')
   const confirm = await openConfirm(page, orderNo)
   await confirm.locator('[data-tool="P0001"]').click()
-  await expect(confirm.locator('[data-tool="P0001"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(confirm.locator('[data-tool="P0001"] [role="radio"]')).toHaveAttribute('aria-checked', 'true')
   const walletOpens = page.waitForEvent('popup')
   await confirm.getByRole('button', { name: '立即支付' }).click()
   const wallet = await walletOpens
@@ -240,7 +240,7 @@ test('a UnionPay payment cancelled on its web page returns to the confirmation, 
   const orderNo = await prepareOrder(page, token, '100.00')
   const confirm = await openConfirm(page, orderNo)
   await confirm.locator('[data-tool="P0003"]').click()
-  await expect(confirm.locator('[data-tool="P0003"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(confirm.locator('[data-tool="P0003"] [role="radio"]')).toHaveAttribute('aria-checked', 'true')
   await confirm.getByRole('button', { name: '立即支付' }).click()
   const web = topScreen(page)
   await expect(web.locator('.kit-bar__title')).toHaveText('银联支付')
@@ -250,7 +250,7 @@ test('a UnionPay payment cancelled on its web page returns to the confirmation, 
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('确认订单')
   const cancelled = page.getByRole('alertdialog').filter({ hasText: '银联支付取消' })
   await cancelled.getByRole('button', { name: '确定' }).click()
-  await expect(confirm.locator('[data-tool="P0003"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(confirm.locator('[data-tool="P0003"] [role="radio"]')).toHaveAttribute('aria-checked', 'true')
   await confirm.getByRole('button', { name: '立即支付' }).click()
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('银联支付')
   expect(await orderStatus(page, token, orderNo)).toBe(1)
