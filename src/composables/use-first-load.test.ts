@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@/test-setup'
 import { EBILL, GIFT, POINTS } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
+import { navigateTo } from '@/kit/router'
 import { cache } from '@/common/cache'
 import { FAULTS, gate } from '@/common/request-fixtures'
 import { open, openHost, settle } from '@/pages/home/screen-fixture'
@@ -61,8 +62,9 @@ describe('a screen whose first load got no answer', () => {
     const url = '/ebill/pages/order/detail?orderNo=B202601010004'
     // Held, then handed on to the sandbox's own answer.
     server.use(http.get(`${EBILL}/order/:orderNo`, async () => void (await answer.held), { once: true }))
-    await open(host, url, `[data-route="${routeOf(url)}"]`)
-    await until(() => expect(screen(url).find('[role="status"]').text()).toContain('加载中'))
+    // The answer is held, so wait for the mark itself rather than for the requests to settle.
+    await navigateTo({ url })
+    await until(() => expect(host.find(`[data-route="${routeOf(url)}"] [role="status"]`).text()).toContain('加载中'))
     answer.open()
     await until(() => expect(screen(url).find('.bill-detail__head').exists()).toBe(true))
     expect(screen(url).find('.first-load').exists()).toBe(false)
