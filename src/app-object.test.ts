@@ -3,7 +3,7 @@ import { AUTH, GIFT, POINTS } from '~sandbox/origin'
 import { events, getCurrentPages, navigateTo } from '@/kit'
 import { cache } from '@/common/cache'
 import { answer, freshApp, json } from '@/common/request-fixtures'
-import { settled } from '@/test-setup'
+import { server, settled } from '@/test-setup'
 import { DAILY_LOGIN_WINDOW, launch, show } from './app-object'
 
 
@@ -119,6 +119,17 @@ describe('app object, launch', () => {
     expect(routes()).toEqual(['pages/home/index', 'pages/home/guide'])
     // The cache-filling asks wait for the thread to be idle.
     await vi.waitFor(() => expect(cache('show_login_icon')).toBe(1))
+  })
+
+  it('on a cold start asks the sandbox nothing that answers with an error status', async () => {
+    cache('show_guide_page', 1)
+    const statuses: { path: string; status: number }[] = []
+    server.events.on('response:mocked', ({ request, response }) => void statuses.push({ path: new URL(request.url).pathname, status: response.status }))
+    launch()
+    await vi.waitFor(() => expect(cache('show_login_icon')).toBe(1))
+    server.events.removeAllListeners()
+    expect(statuses.filter((s) => s.status >= 400)).toEqual([])
+    expect(statuses.map((s) => s.path)).not.toContain('/auth/api/v2/oauth/authorize')
   })
 
   it('skips the guide when it was shown before', async () => {

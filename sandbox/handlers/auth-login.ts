@@ -208,7 +208,8 @@ export const authLoginHandlers = [
     return auth.ok({ action: 'ShowLoginEntry', authEntries: ['UsernamePassword', 'PhoneCode', 'WechatApp', 'AlipayApp', 'Apple'], redirectUrl: '', redirectUri: '' })
   })),
   http.put(`${AUTH}/login`, withSession((body, _request, session) => signIn(body, session))),
-  http.get(`${AUTH}/icon`, ({ request }) => (authSessionOf(request) ? auth.ok({ showIcon: 1 }) : fail.missingSession())),
+  // The launch asks this before any session exists: the switch is no one's own, so it needs none.
+  http.get(`${AUTH}/icon`, () => auth.ok({ showIcon: 1 })),
   http.post(`${AUTH}/logout`, ({ request }) => {
     const header = request.headers.get('authorization') ?? ''
     if (bearerUser(request) !== undefined) revokeToken(header.replace(/^Bearer\s+/i, ''))

@@ -39,3 +39,15 @@ export const NETWORK_TEXT = '网络异常，请稍后再试'
 export function isNetworkFailure(e: unknown): e is RequestError {
   return e instanceof RequestError && (e.kind === 'network' || e.kind === 'timeout')
 }
+
+/**
+ * The session ended under the call: the client has cleared it and offered sign-in, so the screen
+ * ends its busy state and shows no failure of its own.
+ */
+export function signedOut(extra: { body?: unknown; code?: number | string; status?: number } = {}): RequestError {
+  return new RequestError('session', 'signed out', extra)
+}
+
+export function isSignedOut(e: unknown): e is RequestError {
+  return e instanceof RequestError && e.kind === 'session'
+}

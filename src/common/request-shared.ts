@@ -21,7 +21,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** A call the app leaves to the sign-in prompt or the home tab: it never settles. */
+/** A call the app leaves to the home tab, which closes the screen that made it: it never settles. */
 export function unanswered<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }

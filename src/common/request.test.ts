@@ -64,13 +64,14 @@ describe('post answers', () => {
       result: { rejected: 'business' },
       dialog: { content: '账户受限', confirmText: '联系客服', cancelText: '确认', showCancel: true },
     },
-    { name: 'code 402 ends the session whatever checkLogin says', reply: json({ code: 402, msg: 'x' }), result: 'pending', signedOut: true },
-    { name: 'code 401 with checkLogin ends the session', reply: json({ code: 401 }), options: { checkLogin: true }, result: 'pending', signedOut: true },
+    // Settled as signed out, so no busy flag waits for ever behind the prompt.
+    { name: 'code 402 ends the session whatever checkLogin says', reply: json({ code: 402, msg: 'x' }), result: { rejected: 'session' }, signedOut: true },
+    { name: 'code 401 with checkLogin ends the session', reply: json({ code: 401 }), options: { checkLogin: true }, result: { rejected: 'session' }, signedOut: true },
     { name: 'a body that is no envelope fails with the network text', reply: text('<html>bad gateway</html>', 502), result: { rejected: 'network' }, toast: NETWORK_TEXT },
     { name: 'a quiet ask that gets no answer tells nothing', reply: text('<html>bad gateway</html>', 200), options: { quiet: true }, result: { rejected: 'network' } },
     // An ask ahead of the tap leaves every message to the screen's own request.
     { name: 'a quiet ask fails without its dialog', reply: json({ code: 0, msg: '库存不足' }), options: { quiet: true }, result: { rejected: 'business' } },
-    { name: 'a quiet ask answered 401 ends no session and prompts nothing', reply: json({ code: 401 }), options: { quiet: true, checkLogin: true }, result: { rejected: 'business' } },
+    { name: 'a quiet ask answered 401 ends no session and prompts nothing', reply: json({ code: 401 }), options: { quiet: true, checkLogin: true }, result: { rejected: 'session' } },
   ]
 
   it.each(cases)('$name', async (c) => {

@@ -6,7 +6,7 @@ import type { HttpResponse } from '@/kit/http'
 import { getLoginPagePath } from '@/common/authorize'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { customerServicePage } from '@/common/navigate'
-import { NETWORK_TEXT, RequestError } from '@/common/request-error'
+import { NETWORK_TEXT, RequestError, signedOut } from '@/common/request-error'
 import {
   dialog,
   encodeFields,
@@ -20,7 +20,6 @@ import {
   showLoading,
   stopPullDownRefresh,
   transport,
-  unanswered,
   writeCache,
 } from '@/common/request-shared'
 import type { GiftCardResponse, RequestOptions } from '@/types/request'
@@ -73,7 +72,8 @@ function raiseFailure(code: number, msg: string): void {
 /**
  * The gift-card client (and, with `pointsMode`, the points client): form-encoded POST.
  * Resolves with the whole envelope; resolves with nothing when sign-in is required and no token
- * is held. Codes 0, 802 and 803 reject after their dialog; 401 to 403 end the session and never settle.
+ * is held. Codes 0, 802 and 803 reject after their dialog; 401 to 403 end the session, prompt and reject
+ * as signed out.
  * No answer (no connection, time-out, a 5xx, a body that is no envelope) rejects after the network text.
  */
 export async function post<T = unknown>(
@@ -137,14 +137,15 @@ export async function post<T = unknown>(
     throw new RequestError('business', msg || `code ${code}`, { body, code: body.code, status: res.status })
   }
   if (SESSION_ENDS.has(code) && options.quiet) {
-    throw new RequestError('business', 'signed out', { body, code: body.code, status: res.status })
+    throw signedOut({ body, code: body.code, status: res.status })
   }
   if (SESSION_ENDS.has(code)) {
     writeCache(CACHE_KEYS.token, null)
     writeCache(CACHE_KEYS.memberInfo, null)
     resetLoading()
     getLoginPagePath()
-    return unanswered()
+    // Settled, so no busy flag of the screen waits for ever behind the prompt.
+    throw signedOut({ body, code: body.code, status: res.status })
   }
   // Only a passing answer replaces what is cached: a failure must not wipe good home data.
   if (typeof options.cacheName === 'string' && body.data !== undefined) writeCache(options.cacheName, body.data)

@@ -51,8 +51,10 @@ describe('request on the bill-payment API', () => {
     { name: 'a numeric 200 passes as "200" does', reply: json({ resCode: 200, data: 3 }), result: { resolved: { resCode: 200, data: 3 } } },
     { name: '"10036" resolves', reply: json({ resCode: '10036', resMsg: 'card' }), result: { resolved: { resCode: '10036', resMsg: 'card' } } },
     { name: 'another code toasts resMsg and fails', reply: json({ resCode: '10016', resMsg: '订单已过期' }), result: { rejected: 'business' }, toast: '订单已过期' },
-    { name: '401 without checkLogin clears the token, shows nothing, never settles', reply: json({ resCode: '401', resMsg: 'x' }), result: 'pending', tokenCleared: true },
-    { name: 'numeric 403 with checkLogin clears the token and prompts', reply: json({ resCode: 403 }), options: { checkLogin: true }, result: 'pending', tokenCleared: true, prompt: true },
+    // A session that ends under a call settles it, so no busy flag waits for ever behind the prompt.
+    { name: '401 without checkLogin clears the sent token, prompts and rejects signed out', reply: json({ resCode: '401', resMsg: 'x' }), result: { rejected: 'session' }, tokenCleared: true, prompt: true },
+    { name: 'numeric 403 with checkLogin clears the token, prompts and rejects signed out', reply: json({ resCode: 403 }), options: { checkLogin: true }, result: { rejected: 'session' }, tokenCleared: true, prompt: true },
+    { name: 'a quiet call answered 401 rejects signed out without a prompt', reply: json({ resCode: '401' }), options: { quiet: true }, result: { rejected: 'session' }, tokenCleared: true },
     { name: 'a text page is no answer', reply: text('<html>502</html>', 502), result: { rejected: 'network' }, toast: NETWORK_TEXT },
     { name: 'an empty body is no answer', reply: text('', 200), result: { rejected: 'network' }, toast: NETWORK_TEXT },
     { name: 'JSON without a resCode is no answer', reply: json({ status: 500, error: 'Internal' }, 500), result: { rejected: 'network' }, toast: NETWORK_TEXT },
@@ -63,6 +65,14 @@ describe('request on the bill-payment API', () => {
   it.each(cases)('$name', async (c) => {
     answer('get', `${EBILL}/order/cnt`, c.reply)
     await check(c, '/order/cnt', { ebillMode: true })
+  })
+
+  it('a 401 to a call that carried no token rejects signed out without a prompt', async () => {
+    cache('token', null)
+    answer('get', `${EBILL}/order/cnt`, json({ resCode: '401' }))
+    const got = await outcome(request('/order/cnt', 'GET', {}, { ebillMode: true }), 260)
+    expect(got.state === 'rejected' && (got.reason as RequestError).kind).toBe('session')
+    expect(shown().dialog).toBeUndefined()
   })
 
   it('"10007" sends the user to the home tab with its message and never settles', async () => {
@@ -198,10 +208,10 @@ describe('request after an invalid token', () => {
     expect(cache('user_info')).toBeNull()
   })
 
-  it('with checkLogin prompts and leaves the call unanswered instead of resolving empty', async () => {
+  it('with checkLogin prompts and rejects signed out instead of resolving empty', async () => {
     const seen = answer('get', `${EBILL}/order/cnt`, json({ details: { code: 40101 } }, 401))
     const got = await outcome(request('/order/cnt', 'GET', {}, { ebillMode: true, checkLogin: true }), 260)
-    expect(got.state).toBe('pending')
+    expect(got.state === 'rejected' && (got.reason as RequestError).kind).toBe('session')
     expect(seen).toHaveLength(1)
     expect(shown().dialog?.title).toBe('提示')
   })
@@ -228,7 +238,7 @@ describe('request after a missing session', () => {
     expect(shown().toast).toBeUndefined()
   })
 
-  it('a repeat that finds the session gone prompts and leaves no indicator pinned over the unanswered call', async () => {
+  it('a repeat that finds the session gone prompts, rejects signed out and leaves no indicator pinned', async () => {
     cache('loading_index', 100)
     const calls = answer('get', `${AUTH}/user`, missing, json({ nickname: 'A' }))
     // The session ends elsewhere while the authorisation is under way.
@@ -237,7 +247,7 @@ describe('request after a missing session', () => {
       return HttpResponse.json({ error: { code: 401, detail: 'failed: Unauthorized' } }, { status: 401, headers: { 'x-auth-token': 's3' } })
     })
     const got = await outcome(request('/user', 'GET', {}, { auth: true, checkLogin: true, showLoading: true }), 260)
-    expect(got.state).toBe('pending')
+    expect(got.state === 'rejected' && (got.reason as RequestError).kind).toBe('session')
     expect(calls).toHaveLength(1)
     expect(shown().dialog?.title).toBe('提示')
     expect(cache('loading_index')).toBe(0)
@@ -272,7 +282,7 @@ describe('request and the loading count', () => {
   it('a session-ending answer resets the count so no indicator stays pinned', async () => {
     cache('loading_index', 100)
     answer('get', `${EBILL}/order/cnt`, json({ resCode: '401' }))
-    void request('/order/cnt', 'GET', {}, { ebillMode: true, showLoading: true })
+    void request('/order/cnt', 'GET', {}, { ebillMode: true, showLoading: true }).catch(() => undefined)
     await settled()
     expect(cache('loading_index')).toBe(0)
   })

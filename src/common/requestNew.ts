@@ -3,7 +3,7 @@ import { config } from '@/config'
 import type { HttpMethod, HttpResponse } from '@/kit/http'
 import * as router from '@/kit/router'
 import { CACHE_KEYS } from '@/common/cache-keys'
-import { NETWORK_TEXT, RequestError } from '@/common/request-error'
+import { NETWORK_TEXT, RequestError, signedOut } from '@/common/request-error'
 import { browserJudgment } from '@/common/helpers'
 import { ROUTES } from '@/common/routes'
 import {
@@ -65,6 +65,8 @@ interface Call {
   reauthorised: boolean
   /** This call already repeated after an invalid-token answer. */
   tokenRepeated: boolean
+  /** The last send carried a token. */
+  sentToken?: boolean
 }
 
 export function cache(key: string): unknown {
@@ -217,13 +219,15 @@ async function run(call: Call): Promise<unknown> {
   const { options } = call
   const token = readToken()
   if (options.checkLogin && !token) {
-    // The first call returns nothing; a repeat leaves its call to the prompt, with nothing pinned.
+    // The first call returns nothing; a repeat settles as signed out, with nothing pinned.
     if (isRepeat(call)) resetLoading()
     getPagePath()
-    return isRepeat(call) ? unanswered() : undefined
+    if (isRepeat(call)) throw signedOut()
+    return undefined
   }
 
   const headers = headersOf(call, token)
+  call.sentToken = Object.keys(headers).some((name) => name.toLowerCase() === 'authorization')
   if (options.showLoading) showLoading()
   let res: HttpResponse
   try {
@@ -261,7 +265,7 @@ function afterInvalidToken(call: Call, status: number): Promise<unknown> {
   if (call.options.checkLogin) {
     resetLoading()
     getPagePath()
-    return unanswered()
+    return Promise.reject(signedOut({ status }))
   }
   if (call.tokenRepeated) {
     return Promise.reject(new RequestError('session', 'invalid token', { status }))
@@ -293,10 +297,12 @@ function judgeBill(call: Call, body: unknown, status: number): unknown {
     return pass(call, body, status)
   }
   if (code === '401' || code === '403') {
+    // The session ended: the call settles as signed out, so no busy flag of the screen waits for
+    // ever, and a member who was signed in is offered sign-in again.
     writeCache(CACHE_KEYS.token, null)
     resetLoading()
-    if (call.options.checkLogin) getPagePath()
-    return unanswered()
+    if ((call.options.checkLogin || call.sentToken) && !call.options.quiet) getPagePath()
+    throw signedOut({ body, code: body.resCode as string, status })
   }
   if (code === '10007') {
     resetLoading()

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { config } from '@/config'
 import { device } from '@/kit/device'
 import { http } from '@/kit/http'
+import { getLoginPagePath } from '@/common/authorize'
 import { cache } from '@/common/cache'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { hideLoading, pinLoading, showLoading } from '@/common/loading'
@@ -55,8 +56,14 @@ export function useBillUploads(max: number, where: string): BillUploads {
       const body = typeof res.data === 'string' ? null : res.data
       const fileUrl = body?.data?.fileUrl
       // Several uploads may finish together; the limit holds whatever order they end in.
-      if (String(body?.resCode) === '200' && typeof fileUrl === 'string' && fileUrl) {
+      const code = String(body?.resCode)
+      if (code === '200' && typeof fileUrl === 'string' && fileUrl) {
         if (fileList.value.length < max) fileList.value.push(fileUrl)
+      } else if (code === '401' || code === '403') {
+        // The session ended, as the bill-payment client treats it: sign-in is offered, the picked
+        // images can be added again after it.
+        cache(CACHE_KEYS.token, null)
+        getLoginPagePath()
       } else {
         void toast(uploadRefusal(res.data), 'fail')
       }

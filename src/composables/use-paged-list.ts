@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom } from '@/kit/lifecycle'
+import { isSignedOut, signedOut } from '@/common/request-error'
 
 /** Where a list stands: more to load, a load under way, nothing more, or a failed load. */
 export type ListState =
@@ -37,9 +38,9 @@ export function footerStatus(state: ListState): FooterStatus | 'error' {
   }
 }
 
-/** A page that never arrives: a call the client left unanswered (no session) keeps the list as it is. */
-export function unanswered<T>(): Promise<PageAnswer<T>> {
-  return new Promise(() => {})
+/** A page asked without a session: the client has offered sign-in, and the list stays as it was. */
+export function signedOutPage<T>(): Promise<PageAnswer<T>> {
+  return Promise.reject(signedOut())
 }
 
 /** The common paged answer {list, last_page} as one page of rows. */
@@ -86,7 +87,8 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
       state.value = answer.done ? { kind: 'done' } : { kind: 'idle' }
     } catch (error) {
       if (mine !== run) return
-      state.value = { kind: 'error', error }
+      // Signed out is no failure: sign-in has been offered, and the list waits as it was.
+      state.value = isSignedOut(error) ? { kind: 'idle' } : { kind: 'error', error }
     }
   }
 

@@ -7,8 +7,8 @@ export interface SingleFlight {
   /** Runs `work` unless a flight is out; the flag holds until it has settled. */
   run(work: () => Promise<void>): Promise<void>
   /**
-   * For the screen's show: a call whose session ended is left unanswered by the client and would
-   * hold the flag for ever. Once the session the flight started under is gone, it is given up.
+   * For the screen's show: a flight whose session has gone (a call of it may still be out, or a
+   * platform step may never answer) is given up rather than left holding the flag.
    */
   resume(): void
 }

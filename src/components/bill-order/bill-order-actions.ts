@@ -51,7 +51,7 @@ export async function askCancelRefund(orderNo: string): Promise<BillOrderStatus 
 
 async function settled(call: Promise<unknown>): Promise<boolean> {
   try {
-    // An unanswered call (the session ended) never settles; nothing follows then.
+    // A refusal, or a session that ended (the prompt is up): nothing follows then.
     await call
     return true
   } catch {

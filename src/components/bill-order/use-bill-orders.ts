@@ -6,6 +6,7 @@ import { date } from '@/common/helpers'
 import { navigateTo, url } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
 import { device } from '@/kit/device'
+import { signedOut as sessionEnded } from '@/common/request-error'
 import { usePagedList, type PagedList } from '@/composables/use-paged-list'
 import { askCancelRefund } from './bill-order-actions'
 import { BILL_ORDER_TABS, clampTab, TAB, tabAfterCancelRefund, type RowEvent } from './state-list'
@@ -41,7 +42,7 @@ export function useBillOrders() {
     const list: PagedList<BillOrder> = usePagedList<BillOrder>(async (page) => {
       const sent = { ...form, pageIndex: page }
       const answer = await (sent.queryItem ? order.getOrderSearch(sent) : order.getOrder(sent))
-      if (!answer) throw new Error('no answer')
+      if (!answer) throw sessionEnded()
       const rows = answer.data ?? []
       const before = page === 1 ? 0 : list.rows.value.length
       const done = !rows.length || before + rows.length >= Number(answer.total ?? 0)

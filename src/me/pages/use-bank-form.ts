@@ -116,8 +116,7 @@ export function useBankForm() {
     if (pickerUse()) record.save = 1
     state.saving = true
     const sending = user.creatBank(record as unknown as BankCardForm)
-    // The CVV goes to the back end once and is not kept on the screen afterwards, whatever the answer,
-    // also when a session that has ended leaves the save unanswered.
+    // The CVV goes to the back end once and is not kept on the screen afterwards, whatever the answer.
     form.value.cvv = ''
     let answer
     try {

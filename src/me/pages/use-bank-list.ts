@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { user } from '@/apis/user'
 import { navigateTo, url } from '@/common/navigate'
 import { confirm, toast } from '@/common/overlay'
+import { useFirstLoad } from '@/composables/use-first-load'
 import type { Query } from '@/kit/query'
 import type { UserBankCard } from '@/types/ebill'
 import { cardKind, dropHandedCard, handBackCard } from './bank-hand-back'
@@ -20,6 +21,7 @@ export function useBankList() {
     handleCard: {} as Partial<UserBankCard>,
     sheetShow: false,
   })
+  const first = useFirstLoad()
 
   function load(query: Query) {
     state.from = query.from ?? ''
@@ -32,7 +34,7 @@ export function useBankList() {
 
   async function reload() {
     try {
-      const answer = await user.bank()
+      const answer = await first.track(user.bank())
       const data = answer?.data
       if (!answer) return
       state.clover = data?.clover ?? []
@@ -111,5 +113,5 @@ export function useBankList() {
     if (state.handleCard.id !== undefined) navigateTo(`/me/pages/addBank?id=${state.handleCard.id}&type=2`)
   }
 
-  return { state, load, reload, tapTab, tapCard, add, openSheet, unbind, toggleDefault, edit }
+  return { state, first, load, reload, tapTab, tapCard, add, openSheet, unbind, toggleDefault, edit }
 }

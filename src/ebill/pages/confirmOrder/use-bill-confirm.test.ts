@@ -337,8 +337,8 @@ describe('useBillConfirm, paying', () => {
     expect(cache('loading_index')).toBe(0)
     // The prompt comes a moment later; waiting for it keeps it out of the next test.
     await until(() => expect(dialog().content).toBe('您还没有登录，请先登录'))
-    // The call is never answered, so the button stays inert until the screen is opened anew.
-    expect(page.state.goFormFlag).toBe(false)
+    // The call settles as signed out, so the button works again after sign-in.
+    expect(page.state.goFormFlag).toBe(true)
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { user } from '@/apis/user'
 import { navigateTo } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
+import { signedOut } from '@/common/request-error'
 import { usePagedList } from '@/composables/use-paged-list'
 import type { ProductSummary } from '@/types/giftcard'
 
@@ -30,11 +31,14 @@ export function useFavourites() {
   // One page holds every favourite; a newer ask supersedes an older one still on its way.
   const list = usePagedList<ProductSummary>(async () => {
     const answer = await user.userCollect({ sort: sortOf(tabs[selected.value]!) })
-    if (!answer) throw new Error('no answer')
+    if (!answer) throw signedOut()
     return { rows: answer.data?.list ?? [], done: true }
   })
   // Unset until the first answer; then it follows the list that is shown.
   const empty = computed(() => list.page.value > 0 && !list.rows.value.length)
+  /** The first load failed: the retry, never "no favourites". */
+  const failed = computed(() => list.state.value.kind === 'error' && !list.rows.value.length)
+  const loading = computed(() => list.state.value.kind === 'loading' && !list.page.value)
 
   function getProductList(): Promise<void> {
     return list.refresh()
@@ -53,6 +57,8 @@ export function useFavourites() {
     tabs,
     selected,
     empty,
+    failed,
+    loading,
     rows: list.rows,
     getProductList,
     changeTap,

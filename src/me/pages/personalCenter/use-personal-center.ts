@@ -5,7 +5,6 @@ import { CACHE_KEYS } from '@/common/cache-keys'
 import { hideLoading, pinLoading, showLoading } from '@/common/loading'
 import { navigateTo } from '@/common/navigate'
 import { toast } from '@/common/overlay'
-import { readToken } from '@/common/request-shared'
 import { ACCOUNT_ROUTES } from '@/common/routes'
 import { uploadAvatar, UploadFailure } from '@/common/upload'
 import { device } from '@/kit/device'
@@ -14,22 +13,6 @@ import { useAccountUser } from './use-account-user'
 export const GENDER_TEXT: Record<string, string> = { Male: '男', Female: '女', Unknown: '保密' }
 
 export const AVATAR_FAILED_TIP = '头像上传失败，请重试'
-
-const SESSION_WATCH_MS = 200
-
-/**
- * A gift-card call that ends the session is left unanswered by its client, which shows the
- * sign-in prompt instead; this settles with "ended" then, so the pinned indicator is released.
- */
-function answeredOrSignedOut<T>(call: Promise<T>): Promise<T | 'ended'> {
-  let timer: ReturnType<typeof setInterval> | undefined
-  const ended = new Promise<'ended'>((resolve) => {
-    timer = setInterval(() => {
-      if (!readToken()) resolve('ended')
-    }, SESSION_WATCH_MS)
-  })
-  return Promise.race([call, ended]).finally(() => clearInterval(timer))
-}
 
 /** The personal centre: the profile read on every show, and the avatar change. */
 export function usePersonalCenter() {
@@ -51,10 +34,11 @@ export function usePersonalCenter() {
         return
       }
       try {
-        if ((await answeredOrSignedOut($api.revir.update())) === 'ended') return
-        if ((await answeredOrSignedOut($api.user.userDetail())) === 'ended') return
+        await $api.revir.update()
+        await $api.user.userDetail()
       } catch {
-        return // the new avatar shows at the next read
+        // Refused, or signed out on the way (the prompt is up): the new avatar shows at the next read.
+        return
       }
       hideLoading(true)
       if (user.value) {

@@ -5,6 +5,7 @@ import { cache } from '@/common/cache'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { navigateTo } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
+import { useFirstLoad } from '@/composables/use-first-load'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import type { MemberInfo } from '@/types/giftcard'
 import type { PointsChangeResult, PointsTask, SigninDay } from '@/types/points'
@@ -20,6 +21,7 @@ export function usePointsTask() {
   const popup = ref(false)
   const tasks = shallowRef<PointsTask[]>([])
   const signin = useSingleFlight()
+  const firstTasks = useFirstLoad()
   // A second tap before the screen has gone would push the task's screen twice.
   let leaving = false
 
@@ -36,10 +38,10 @@ export function usePointsTask() {
 
   async function loadTasks() {
     try {
-      const answer = await points.config.task()
+      const answer = await firstTasks.track(points.config.task())
       if (answer) tasks.value = answer.data ?? []
     } catch {
-      // The tasks stay as they were.
+      // The tasks stay as they were; never read, the card offers the retry.
     }
   }
 
@@ -98,6 +100,8 @@ export function usePointsTask() {
     reward,
     popup,
     tasks: computed(() => tasks.value.filter((t) => t.url)),
+    tasksState: firstTasks.state,
+    loadTasks,
     show,
     openPoints: () => go(`${ROUTES.pointsList}?tabIndex=0`),
     openUValue: () => go(`${ROUTES.pointsList}?tabIndex=1`),

@@ -4,6 +4,7 @@ import { user } from '@/apis/user'
 import { cache } from '@/common/cache'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { discountText, multiplierText } from '@/common/member-level'
+import { useFirstLoad } from '@/composables/use-first-load'
 import type { MemberInfo } from '@/types/giftcard'
 import type { MemberLevel, PointsTask } from '@/types/points'
 
@@ -16,6 +17,7 @@ export function useUserLevel() {
   const start = ref(0)
   const tip = ref(false)
   const tasks = shallowRef<PointsTask[]>([])
+  const first = useFirstLoad()
 
   function load() {
     member.value = cache<MemberInfo>(CACHE_KEYS.memberInfo) ?? {}
@@ -31,8 +33,13 @@ export function useUserLevel() {
         if (answer) tasks.value = answer.data ?? []
       })
       .catch(() => undefined)
-    points.level
-      .list()
+    loadLevels()
+  }
+
+  /** The levels are the screen's own record; also the retry after a failed first load. */
+  function loadLevels() {
+    first
+      .track(points.level.list())
       .then((answer) => {
         if (!answer) return
         levels.value = answer.data ?? []
@@ -52,7 +59,9 @@ export function useUserLevel() {
     start,
     tip,
     tasks,
+    levelsState: first.state,
     load,
+    loadLevels,
     switchLevel: (index: number) => (inView.value = index),
     discount: computed(() => (shown.value ? discountText(shown.value.discount_rate) : '无')),
     multiplier: computed(() => (shown.value ? multiplierText(shown.value.inc_points_rate) : '无')),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import MemCardDatePopup from './MemCardDatePopup.vue'
 
@@ -24,6 +24,19 @@ describe('MemCardDatePopup', () => {
     await flushPromises()
     expect(w.emitted('pick')).toEqual(picks)
     expect(w.emitted('update:show')).toEqual(closes)
+    w.unmount()
+  })
+
+  it('starts an empty date at the day it is opened, not the day the screen was', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 23, 59))
+    const w = mount(MemCardDatePopup, { props: { show: false, value: '', cancelText: '取消', 'onUpdate:show': () => {} }, attachTo: document.body })
+    vi.setSystemTime(new Date(2027, 0, 2, 0, 1))
+    await w.setProps({ show: true })
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    expect(w.emitted('pick')).toEqual([['2027-01-02']])
     w.unmount()
   })
 })

@@ -5,6 +5,7 @@ import { cache } from '@/common/cache'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { back, navigateTo, url } from '@/common/navigate'
 import { confirm, toast } from '@/common/overlay'
+import { useFirstLoad } from '@/composables/use-first-load'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import type { Query } from '@/kit/query'
 import type { CardGive, GiftCard } from '@/types/giftcard'
@@ -31,6 +32,7 @@ export function cardTag(card: GiftCard | null): string {
 /** The gift-card detail: the card, its balance popup, deleting it and giving it behind the PIN. */
 export function useCardDetail() {
   const card = shallowRef<GiftCard | null>(null)
+  const first = useFirstLoad()
   const query = { id: '' as number | string, force: 0, type: '', sign: '' }
   const live = computed(() => isLive(card.value))
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -56,7 +58,7 @@ export function useCardDetail() {
   async function fetch(): Promise<void> {
     let answer: Awaited<ReturnType<typeof cardBag.cardDetail>>
     try {
-      answer = await cardBag.cardDetail({ ...query })
+      answer = await first.track(cardBag.cardDetail({ ...query }))
     } catch {
       return
     }
@@ -178,6 +180,7 @@ export function useCardDetail() {
 
   return {
     card,
+    first,
     live,
     load,
     fetch,

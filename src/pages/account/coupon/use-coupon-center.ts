@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { points } from '@/apis/points'
 import { switchTab } from '@/common/navigate'
 import { toast } from '@/common/overlay'
+import { useFirstLoad } from '@/composables/use-first-load'
 import type { Coupon } from '@/types/points'
 
 const LIMIT = 20
@@ -10,13 +11,14 @@ const LIMIT = 20
 export function useCouponCenter() {
   const rows = ref<Coupon[]>([])
   const taking = new Set<number>()
+  const first = useFirstLoad()
 
   async function load() {
     try {
-      const list = (await points.coupon.index({ page: 1, limit: LIMIT, next: true }))?.data?.list
+      const list = (await first.track(points.coupon.index({ page: 1, limit: LIMIT, next: true })))?.data?.list
       if (Array.isArray(list)) rows.value = list.slice(0, LIMIT)
     } catch {
-      // The client has shown why; the centre stays empty.
+      // The client has shown why; the centre offers the retry, never "no coupons".
     }
   }
 
@@ -36,5 +38,5 @@ export function useCouponCenter() {
     }
   }
 
-  return { rows, load, take, use: () => switchTab() }
+  return { rows, first, load, take, use: () => switchTab() }
 }

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { points } from '@/apis/points'
-import { unanswered, usePagedList } from '@/composables/use-paged-list'
+import { signedOutPage, usePagedList } from '@/composables/use-paged-list'
 import type { Coupon } from '@/types/points'
 
 export const RECORD_TABS = [
@@ -17,8 +17,8 @@ export function useCouponRecord() {
     async (page) => {
       const status = RECORD_TABS[tab.value]!.status
       const answer = await points.user.coupon({ page, limit: PAGE_LIMIT, next: true, status })
-      // Without a session the client has raised the sign-in prompt and the call stays unanswered.
-      if (!answer) return unanswered()
+      // Without a session the client has raised the sign-in prompt.
+      if (!answer) return signedOutPage()
       const rows = answer.data?.list
       const got = Array.isArray(rows) ? rows : []
       return { rows: got, done: !got.length }

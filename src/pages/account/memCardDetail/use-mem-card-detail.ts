@@ -9,6 +9,7 @@ import { ROUTES } from '@/common/routes'
 import { copy } from '@/common/share'
 import { device } from '@/kit/device'
 import type { Query } from '@/kit/query'
+import { useFirstLoad } from '@/composables/use-first-load'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import type { Banner, IndexCache, MemberCard } from '@/types/giftcard'
 
@@ -20,6 +21,7 @@ export function useMemCardDetail() {
   const id = ref('')
   const card = ref<Partial<MemberCard>>({ name: '' })
   const loaded = ref(false)
+  const first = useFirstLoad()
   const banners = shallowRef<Banner[]>([])
   const menuOpen = ref(false)
   const deleting = useSingleFlight()
@@ -35,7 +37,7 @@ export function useMemCardDetail() {
     deleting.resume()
     const mine = ++run
     try {
-      const data = (await memCard.detail({ id: id.value }))?.data
+      const data = (await first.track(memCard.detail({ id: id.value })))?.data
       // An older show's answer never replaces a newer one.
       if (mine !== run || !data) return
       card.value = data
@@ -78,6 +80,7 @@ export function useMemCardDetail() {
   return {
     card,
     loaded,
+    first,
     banners,
     menuOpen,
     isBrand,

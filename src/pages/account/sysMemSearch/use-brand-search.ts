@@ -3,7 +3,7 @@ import { memCard } from '@/apis/mem-card'
 import { back, navigateTo, url } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
 import { onReachBottom } from '@/kit/lifecycle'
-import { unanswered, usePagedList } from '@/composables/use-paged-list'
+import { signedOutPage, usePagedList } from '@/composables/use-paged-list'
 import type { SystemMemberCard } from '@/types/giftcard'
 import { groupBrands, type BrandGroup } from './brand-groups'
 
@@ -25,7 +25,7 @@ export function useBrandSearch() {
   // Each new text starts a new load from page 1; the engine drops the answers of the loads it replaced.
   const results = usePagedList<SystemMemberCard>(async (page) => {
     const answer = await memCard.sys_list({ keyword: asked, pageIndex: page, pageSize: PAGE_SIZE })
-    if (!answer) return unanswered()
+    if (!answer) return signedOutPage()
     const rows = brandsOf(answer.data)
     return { rows, done: rows.length < PAGE_SIZE }
   })

@@ -267,11 +267,11 @@ describe('confirm page: submission', () => {
     void page.submit()
     await flushPromises()
     expect(rec.of('order/create')).toHaveLength(1)
-    expect(page.orderCreateRequest.value).toBe(true)
+    // Settled as signed out: nothing holds the button behind the sign-in prompt.
+    expect(page.orderCreateRequest.value).toBe(false)
 
     cache('token', issueToken(1, 'gift'))
     page.show()
-    expect(page.orderCreateRequest.value).toBe(false)
     await page.submit()
     await flushPromises()
     expect(rec.of('order/create')).toHaveLength(2)

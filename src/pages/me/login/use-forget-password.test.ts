@@ -3,7 +3,7 @@ import { AUTH } from '~sandbox/origin'
 import { lastCode } from '~sandbox/outbox'
 import { server, settled } from '@/test-setup'
 import { takeHandOver } from '@/kit/handover'
-import { getCurrentPages, navigateTo, routerState } from '@/kit/router'
+import { getCurrentPages, navigateTo, reLaunch, routerState } from '@/kit/router'
 import { cache, setCache } from '@/common/cache'
 import { answer, countRequests, freshApp, json, shown, tapDialog } from '@/common/request-fixtures'
 import { useForgetPassword } from './use-forget-password'
@@ -174,6 +174,25 @@ describe('new password after a reset', () => {
     await settled()
     expect(routes().at(-1)).toBe('pages/me/login/forgetPassword')
     expect(routes()).not.toContain('pages/me/login/newPassword')
+  })
+
+  it('reloaded after the code, its 返回 opens the reset screen with the region and phone it had', async () => {
+    const reset = await openReset()
+    reset.state.verificationCode = await requestCode(reset)
+    await reset.submit()
+    await settled()
+    // A reload keeps the address and loses the code, which never sits in it.
+    const address = routerState().stack.at(-1)!
+    useNewPassword().load(address.query)
+    expect(address.query.verificationCode).toBeUndefined()
+    await reLaunch({ url: `/pages/me/login/newPassword?region=${address.query.region}&phone=${address.query.phone}` })
+    useNewPassword().load(routerState().stack.at(-1)!.query)
+    tapDialog(true)
+    await settled()
+    expect(routes().at(-1)).toBe('pages/me/login/forgetPassword')
+    const again = useForgetPassword()
+    again.load(routerState().stack.at(-1)!.query)
+    expect([again.state.countryCode, again.state.phone]).toEqual(['+1', '6045550100'])
   })
 
   it('keeps the screen and the session when the back end refuses the code', async () => {

@@ -110,7 +110,9 @@ export function useForgetPassword() {
       }
       if (String(action ?? '') !== 'ShowResetEntry') return
       handOver<NewPasswordHandOver>(ROUTES.newPassword, { verificationCode: code })
-      navigateTo(ROUTES.newPassword)
+      // The phone rides along in the address (the code never does), so a reload that loses the code
+      // leads back to a reset screen that still holds it.
+      navigateTo(url(ROUTES.newPassword, { region: state.countryCode, phone: state.phone }))
     })
   }
 

@@ -7,7 +7,7 @@ import { api } from '@/apis'
 import { authorize } from '@/common/authorize'
 import { setCache } from '@/common/cache'
 import { CACHE_KEYS as K } from '@/common/cache-keys'
-import { back } from '@/common/navigate'
+import { back, url } from '@/common/navigate'
 import { toast } from '@/common/overlay'
 import { ROUTES } from '@/common/routes'
 import { useSingleFlight } from '@/composables/use-single-flight'
@@ -32,7 +32,8 @@ export function useNewPassword() {
   function load(query: Query) {
     state.verificationCode = takeHandOver<NewPasswordHandOver>(ROUTES.newPassword)?.verificationCode ?? query.verificationCode ?? ''
     // A reload forgets the reset code (it never sits in the address): the reset starts over.
-    missingQuery({ proof: state.verificationCode }, ['proof'], () => void redirectTo({ url: ROUTES.forgetPassword }))
+    const again = query.phone ? url(ROUTES.forgetPassword, { region: query.region ?? '', phone: query.phone }) : ROUTES.forgetPassword
+    missingQuery({ proof: state.verificationCode }, ['proof'], () => void redirectTo({ url: again }))
   }
 
   function signedOut() {

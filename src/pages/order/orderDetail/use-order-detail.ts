@@ -7,6 +7,7 @@ import { ROUTES } from '@/common/routes'
 import { copy } from '@/common/share'
 import { useBackLater } from '@/composables/use-back-later'
 import { useCountdown } from '@/composables/use-countdown'
+import { useFirstLoad } from '@/composables/use-first-load'
 import { useGiftPay } from '@/composables/use-gift-pay'
 import type { GiftCardOrder } from '@/types'
 
@@ -21,6 +22,7 @@ export function useOrderDetail() {
   const logOpen = ref(true)
   const pay = useGiftPay({ host: 'detail' })
   const backLater = useBackLater()
+  const first = useFirstLoad()
   let loads = 0
 
   const deadline = computed(() => (order.value?.status === 'wait_pay' ? { unix: order.value.last_pay_timestamp } : null))
@@ -34,7 +36,7 @@ export function useOrderDetail() {
     const mine = ++loads
     let res
     try {
-      res = await $api.order.orderDetail({ id: id.value })
+      res = await first.track($api.order.orderDetail({ id: id.value }))
     } catch {
       return
     }
@@ -87,6 +89,8 @@ export function useOrderDetail() {
     logOpen,
     pay,
     load: (query: { id?: string }) => (id.value = query.id ?? ''),
+    first,
+    reload: () => void load(),
     show,
     cancel,
     remove,

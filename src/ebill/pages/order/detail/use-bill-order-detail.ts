@@ -3,6 +3,7 @@ import { order } from '@/apis/order'
 import { switchTab } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
 import { useCountdown } from '@/composables/use-countdown'
+import { useFirstLoad } from '@/composables/use-first-load'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { formatSeconds } from '@/common/format'
 import {
@@ -38,6 +39,7 @@ export function useBillOrderDetail() {
   const showPayDetail = ref(true)
   // Cancel, delete, cancel refund and the pay taps: one at a time, a second tap while one is out is ignored.
   const flight = useSingleFlight()
+  const first = useFirstLoad()
 
   const countdownSource = computed(() => {
     const d = detail.value
@@ -57,17 +59,22 @@ export function useBillOrderDetail() {
     orderNo.value = query.orderNo ?? ''
     from.value = query.from ?? ''
     await Promise.all([
-      order.getOrderDetail(orderNo.value).then(
-        (answer) => {
-          if (answer?.data) detail.value = answer.data
-        },
-        () => undefined,
-      ),
+      loadDetail(),
       order.orderPayList(orderNo.value).then(
         (answer) => (orderPayList.value = answer?.data ?? []),
         () => undefined,
       ),
     ])
+  }
+
+  /** The order itself; also the retry after a failed first load. */
+  function loadDetail(): Promise<void> {
+    return first.track(order.getOrderDetail(orderNo.value)).then(
+      (answer) => {
+        if (answer?.data) detail.value = answer.data
+      },
+      () => undefined,
+    )
   }
 
   function tap(action: DetailAction): void {
@@ -114,6 +121,8 @@ export function useBillOrderDetail() {
     orderNo,
     from,
     detail,
+    first,
+    loadDetail,
     orderPayList,
     showPayDetail,
     left,

@@ -2,7 +2,9 @@ import { message } from '@/apis'
 import { onLoad, onPullDownRefresh } from '@/kit/lifecycle'
 import { stopPullDownRefresh } from '@/kit/router'
 import { navigateTo, url } from '@/common/navigate'
+import { signedOut } from '@/common/request-error'
 import { ROUTES } from '@/common/routes'
+import { useMemberScreen } from '@/composables/use-member-screen'
 import { usePagedList } from '@/composables/use-paged-list'
 import type { BillMessage } from '@/types/ebill'
 
@@ -14,7 +16,7 @@ export function useBillMessages() {
   // One page that is the whole list; a refresh keeps the old rows until its answer replaces them.
   const list = usePagedList<BillMessage>(async () => {
     const res = await message.getListMessage({ messageType, pageIndex: 1, pageSize: BILL_MESSAGES_AT_ONCE })
-    if (!res) throw new Error('bill messages: no answer')
+    if (!res) throw signedOut()
     return { rows: res.data ?? [], done: true }
   })
 
@@ -23,6 +25,7 @@ export function useBillMessages() {
     void list.refresh()
   })
   onPullDownRefresh(() => void list.refresh().finally(stopPullDownRefresh))
+  useMemberScreen(() => list.refresh())
 
   return {
     list,

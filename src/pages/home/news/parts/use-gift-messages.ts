@@ -3,7 +3,9 @@ import { news } from '@/apis'
 import { onLoad, onPullDownRefresh } from '@/kit/lifecycle'
 import { stopPullDownRefresh } from '@/kit/router'
 import { navigateTo, url } from '@/common/navigate'
+import { signedOut } from '@/common/request-error'
 import { ROUTES } from '@/common/routes'
+import { useMemberScreen } from '@/composables/use-member-screen'
 import { pageOf, usePagedList, type ListState } from '@/composables/use-paged-list'
 import type { MessageItem } from '@/types'
 
@@ -20,7 +22,7 @@ export function useGiftMessages(type: 'order' | 'system') {
   const list = usePagedList<MessageItem>(
     async (page) => {
       const res = await news.messageList({ page, limit: MESSAGE_LIMIT, type })
-      if (!res) throw new Error('messages: no answer')
+      if (!res) throw signedOut()
       return pageOf(res.data, page)
     },
     { reachBottom: true },
@@ -29,6 +31,7 @@ export function useGiftMessages(type: 'order' | 'system') {
   const footer = computed<ListState>(() => (list.state.value.kind === 'idle' ? { kind: 'loading', page: list.page.value + 1 } : list.state.value))
 
   onLoad(() => void list.refresh())
+  useMemberScreen(() => list.refresh())
   onPullDownRefresh(() => {
     list.clear()
     void list.refresh().finally(stopPullDownRefresh)

@@ -4,6 +4,7 @@ import { stopPullDownRefresh } from '@/kit/router'
 import { useNavigationBarTitle } from '@/kit/lifecycle'
 import { navigateTo } from '@/common/navigate'
 import { confirm, toast } from '@/common/overlay'
+import { isSignedOut } from '@/common/request-error'
 import { ROUTES } from '@/common/routes'
 import type { MessageCategory } from '@/types'
 import { centreTitle, placeholderRows } from './categories'
@@ -23,8 +24,9 @@ export function useMessageCentre() {
     let res
     try {
       res = await news.messageIndex()
-    } catch {
-      if (mine === latest) failed.value = !answered
+    } catch (e) {
+      // Signed out is no failure: the sign-in prompt stands over the placeholders.
+      if (mine === latest && !isSignedOut(e)) failed.value = !answered
     }
     stopPullDownRefresh()
     if (!res || mine !== latest) return
