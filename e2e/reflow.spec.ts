@@ -1,0 +1,147 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { prepareBillOrder, resetSandbox, signInThroughApi, skipFirstRun, topScreen } from './support'
+
+/**
+ * What a screen must hold on a narrow phone and with large text: no amount, price or button label
+ * cut by a box that hides its overflow, no text drawn over other text, and no sideways scrolling.
+ * Read from what Chromium laid out, on the screen on top (the tab bar with it).
+ */
+interface Fault {
+  kind: 'clipped' | 'overlap' | 'sideways'
+  text: string
+  other?: string
+}
+
+async function layoutFaults(screen: Locator): Promise<Fault[]> {
+  return screen.evaluate((root) => {
+    const MONEY = /(C\$|\$|¥|￥)\s?-?\d|\d[\d,]*\.\d{2}/
+    const faults: { kind: 'clipped' | 'overlap' | 'sideways'; text: string; other?: string }[] = []
+    const hides = (el: Element, axis: 'x' | 'y') => ['hidden', 'clip'].includes(getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'])
+    const pinned = (el: Element | null): boolean => {
+      for (let e = el; e; e = e.parentElement) if (['fixed', 'sticky'].includes(getComputedStyle(e).position)) return true
+      return false
+    }
+    const inButton = (el: Element) => !!el.closest('button, [role="button"], .van-button')
+    const scope = [root, ...document.querySelectorAll('.kit-tabbar')]
+    const walker = (node: Node) => document.createTreeWalker(node, NodeFilter.SHOW_TEXT)
+    const boxes: { rect: DOMRect; text: string; pinned: boolean; owner: Element }[] = []
+    for (const part of scope) {
+      const walk = walker(part)
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+        const text = node.textContent!.trim()
+        const owner = node.parentElement!
+        if (!text || !owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        const lines = [...range.getClientRects()].filter((r) => r.width > 1 && r.height > 1)
+        if (!lines.length) continue
+        // The part of the text that shows: what every box that hides its overflow leaves of it.
+        let shown = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity }
+        for (let e: Element | null = owner; e && e !== document.body; e = e.parentElement) {
+          const r = e.getBoundingClientRect()
+          if (hides(e, 'x')) shown = { ...shown, left: Math.max(shown.left, r.left), right: Math.min(shown.right, r.right) }
+          if (hides(e, 'y')) shown = { ...shown, top: Math.max(shown.top, r.top), bottom: Math.min(shown.bottom, r.bottom) }
+        }
+        const visible = lines.filter((r) => r.right > shown.left && r.left < shown.right && r.bottom > shown.top && r.top < shown.bottom)
+        // Wholly out of sight (a carousel's other slides) is not cut.
+        if (!visible.length) continue
+        const cut = visible.some((r) => r.left < shown.left - 1 || r.right > shown.right + 1 || r.top < shown.top - 1 || r.bottom > shown.bottom + 1)
+        const ellipsis = owner.scrollWidth > owner.clientWidth + 1 && hides(owner, 'x')
+        if ((cut || ellipsis) && (MONEY.test(text) || inButton(owner))) faults.push({ kind: 'clipped', text })
+        for (const rect of visible) boxes.push({ rect, text, pinned: pinned(owner), owner })
+      }
+    }
+    // Line boxes are taller than their glyphs; their middles must not meet.
+    const core = (r: DOMRect) => ({ left: r.left + 1, right: r.right - 1, top: r.top + r.height * 0.25, bottom: r.bottom - r.height * 0.25 })
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]!
+        const b = boxes[j]!
+        // Bars pinned over the scrolled content cover it by design; the content scrolls out from under them.
+        if (a.pinned !== b.pinned || a.owner === b.owner) continue
+        const p = core(a.rect)
+        const q = core(b.rect)
+        if (p.left < q.right && q.left < p.right && p.top < q.bottom && q.top < p.bottom) faults.push({ kind: 'overlap', text: a.text, other: b.text })
+      }
+    }
+    for (const body of root.querySelectorAll('.kit-page__body')) {
+      if (body.scrollWidth > body.clientWidth + 1) faults.push({ kind: 'sideways', text: `${body.scrollWidth} > ${body.clientWidth}` })
+    }
+    return faults
+  })
+}
+
+/** The screen on top once drawn, with its first answers in and its loading mark gone. */
+async function drawnScreen(page: Page, title: string | RegExp | null, ready: (screen: Locator) => Locator): Promise<Locator> {
+  const screen = topScreen(page)
+  if (title) await expect(screen.locator('.kit-bar__title')).toHaveText(title)
+  await expect(ready(screen).first()).toBeVisible()
+  await page.locator('.kit-loading').waitFor({ state: 'hidden' })
+  // Web fonts and late images change the layout: measure once they are in.
+  await page.evaluate(() => document.fonts.ready)
+  return screen
+}
+
+async function expectNoFaults(page: Page, name: string, screen: Locator) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false })
+  expect.soft(await layoutFaults(screen), name).toEqual([])
+}
+
+/** The main roads, walked as a member walks them. */
+async function walkMainRoads(page: Page) {
+  await page.goto('/#/pages/me/login/login')
+  await expectNoFaults(page, 'sign-in', await drawnScreen(page, null, (s) => s.getByRole('button', { name: '登录', exact: true })))
+
+  const token = await signInThroughApi(page)
+  const orderNo = await prepareBillOrder(page, token, '2537.50')
+  await page.goto('about:blank')
+  await page.goto('/#/pages/home/index')
+  const home = await drawnScreen(page, null, (s) => s.locator('.shop-grid__item'))
+  await expectNoFaults(page, 'home', home)
+
+  await home.locator('.shop-grid__item', { hasText: 'Starbucks 礼品卡' }).first().click()
+  const detail = await drawnScreen(page, null, (s) => s.getByRole('heading', { name: 'Starbucks 礼品卡' }))
+  await detail.getByRole('radio', { name: /\$50/ }).click()
+  await expect(detail.getByText('$50.00')).toBeVisible()
+  await expectNoFaults(page, 'gift-card-detail', detail)
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  const confirm = await drawnScreen(page, '确认订单', (s) => s.getByText('Wei Wang'))
+  await expect(confirm.locator('.confirm__price')).toContainText('$')
+  await expectNoFaults(page, 'gift-card-confirmation', confirm)
+
+  await page.goto('about:blank')
+  await page.goto(`/#/ebill/pages/confirmOrder/index?orderNo=${orderNo}`)
+  const bill = await drawnScreen(page, '确认订单', (s) => s.getByText(orderNo))
+  await expect(bill.getByText(/2,?537\.50/).first()).toBeVisible()
+  await expectNoFaults(page, 'bill-confirmation', bill)
+
+  await page.goto('about:blank')
+  await page.goto('/#/pages/home/index')
+  await drawnScreen(page, null, (s) => s.locator('.shop-grid__item'))
+  await page.getByRole('tab', { name: '账户卡包' }).click()
+  await expectNoFaults(page, 'card-bag', await drawnScreen(page, null, (s) => s.locator('.gift-row')))
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expectNoFaults(page, 'me-tab', await drawnScreen(page, null, (s) => s.getByText('枫叶小王')))
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page)
+  await skipFirstRun(page)
+})
+
+test.describe('on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+  test('the main roads hold: no amount or label cut, no text over text', async ({ page }) => {
+    await walkMainRoads(page)
+  })
+})
+
+test.describe('with the system text at 200 %', () => {
+  test('the main roads hold: no amount or label cut, no text over text', async ({ page }) => {
+    // The web view passes the member's text size as the root font size.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'))
+    })
+    await walkMainRoads(page)
+  })
+})
