@@ -10,12 +10,15 @@ interface Fault {
   kind: 'clipped' | 'overlap' | 'sideways'
   text: string
   other?: string
+  /** Where: the classes of the element that holds the text. */
+  at: string
 }
 
 async function layoutFaults(screen: Locator): Promise<Fault[]> {
   return screen.evaluate((root) => {
     const MONEY = /(C\$|\$|¥|￥)\s?-?\d|\d[\d,]*\.\d{2}/
-    const faults: { kind: 'clipped' | 'overlap' | 'sideways'; text: string; other?: string }[] = []
+    const faults: { kind: 'clipped' | 'overlap' | 'sideways'; text: string; other?: string; at: string }[] = []
+    const where = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
     const hides = (el: Element, axis: 'x' | 'y') => ['hidden', 'clip'].includes(getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'])
     const pinned = (el: Element | null): boolean => {
       for (let e = el; e; e = e.parentElement) if (['fixed', 'sticky'].includes(getComputedStyle(e).position)) return true
@@ -35,20 +38,32 @@ async function layoutFaults(screen: Locator): Promise<Fault[]> {
         range.selectNodeContents(node)
         const lines = [...range.getClientRects()].filter((r) => r.width > 1 && r.height > 1)
         if (!lines.length) continue
-        // The part of the text that shows: what every box that hides its overflow leaves of it.
-        let shown = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity }
+        // What of the text shows: every box that hides its overflow cuts it, and a scrolled box
+        // hides what lies outside it (which a scroll brings back, so that is not cut).
+        let cutAt = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity }
+        let seenIn = { ...cutAt }
+        // Past the box that scrolls it, a box that hides overflow hides only what is scrolled away.
+        let scrolled = { overflowX: false, overflowY: false }
         for (let e: Element | null = owner; e && e !== document.body; e = e.parentElement) {
           const r = e.getBoundingClientRect()
-          if (hides(e, 'x')) shown = { ...shown, left: Math.max(shown.left, r.left), right: Math.min(shown.right, r.right) }
-          if (hides(e, 'y')) shown = { ...shown, top: Math.max(shown.top, r.top), bottom: Math.min(shown.bottom, r.bottom) }
+          const style = getComputedStyle(e)
+          for (const [axis, lo, hi] of [['overflowX', 'left', 'right'], ['overflowY', 'top', 'bottom']] as const) {
+            const overflow = style[axis]
+            if (overflow === 'visible') continue
+            seenIn = { ...seenIn, [lo]: Math.max(seenIn[lo], r[lo]), [hi]: Math.min(seenIn[hi], r[hi]) }
+            if ((overflow === 'hidden' || overflow === 'clip') && !scrolled[axis]) cutAt = { ...cutAt, [lo]: Math.max(cutAt[lo], r[lo]), [hi]: Math.min(cutAt[hi], r[hi]) }
+            if (overflow === 'auto' || overflow === 'scroll') scrolled = { ...scrolled, [axis]: true }
+          }
         }
-        const visible = lines.filter((r) => r.right > shown.left && r.left < shown.right && r.bottom > shown.top && r.top < shown.bottom)
-        // Wholly out of sight (a carousel's other slides) is not cut.
+        const meet = (r: DOMRect, box: typeof cutAt) => r.right > box.left && r.left < box.right && r.bottom > box.top && r.top < box.bottom
+        const visible = lines.filter((r) => meet(r, seenIn))
+        // Wholly out of sight (a carousel's other slides, rows scrolled away) is not cut.
         if (!visible.length) continue
-        const cut = visible.some((r) => r.left < shown.left - 1 || r.right > shown.right + 1 || r.top < shown.top - 1 || r.bottom > shown.bottom + 1)
+        const cut = visible.some((r) => r.left < cutAt.left - 1 || r.right > cutAt.right + 1 || r.top < cutAt.top - 1 || r.bottom > cutAt.bottom + 1)
         const ellipsis = owner.scrollWidth > owner.clientWidth + 1 && hides(owner, 'x')
-        if ((cut || ellipsis) && (MONEY.test(text) || inButton(owner))) faults.push({ kind: 'clipped', text })
-        for (const rect of visible) boxes.push({ rect, text, pinned: pinned(owner), owner })
+        if ((cut || ellipsis) && (MONEY.test(text) || inButton(owner))) faults.push({ kind: 'clipped', text, at: where(owner) })
+        const shown = (r: DOMRect) => DOMRect.fromRect({ x: Math.max(r.left, seenIn.left), y: Math.max(r.top, seenIn.top), width: Math.min(r.right, seenIn.right) - Math.max(r.left, seenIn.left), height: Math.min(r.bottom, seenIn.bottom) - Math.max(r.top, seenIn.top) })
+        for (const rect of visible) boxes.push({ rect: shown(rect), text, pinned: pinned(owner), owner })
       }
     }
     // Line boxes are taller than their glyphs; their middles must not meet.
@@ -61,11 +76,13 @@ async function layoutFaults(screen: Locator): Promise<Fault[]> {
         if (a.pinned !== b.pinned || a.owner === b.owner) continue
         const p = core(a.rect)
         const q = core(b.rect)
-        if (p.left < q.right && q.left < p.right && p.top < q.bottom && q.top < p.bottom) faults.push({ kind: 'overlap', text: a.text, other: b.text })
+        if (p.left < q.right && q.left < p.right && p.top < q.bottom && q.top < p.bottom) faults.push({ kind: 'overlap', text: a.text, other: b.text, at: `${where(a.owner)} / ${where(b.owner)}` })
       }
     }
+    // The element that reaches furthest right: what makes the screen scroll sideways.
+    const widest = (body: Element) => [...body.querySelectorAll('*')].reduce((w, e) => (e.getBoundingClientRect().right > w.getBoundingClientRect().right ? e : w), body)
     for (const body of root.querySelectorAll('.kit-page__body')) {
-      if (body.scrollWidth > body.clientWidth + 1) faults.push({ kind: 'sideways', text: `${body.scrollWidth} > ${body.clientWidth}` })
+      if (body.scrollWidth > body.clientWidth + 1) faults.push({ kind: 'sideways', text: `${body.scrollWidth} > ${body.clientWidth}`, at: where(widest(body)) })
     }
     return faults
   })
