@@ -99,9 +99,37 @@ async function drawnScreen(page: Page, title: string | RegExp | null, ready: (sc
   return screen
 }
 
+/** Texts of the screen that keep their size when the root size changes (icon glyphs aside). */
+async function fixedTexts(screen: Locator): Promise<string[]> {
+  return screen.evaluate(async (root) => {
+    const html = document.documentElement
+    const sizes = () => {
+      const out = new Map<Element, number>()
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+        const text = node.textContent!.trim()
+        // Icon fonts draw their glyphs from the private-use area; they are pictures, not text.
+        if (!text || /^[\ue000-\uf8ff\s]+$/.test(text) || !node.parentElement!.checkVisibility()) continue
+        out.set(node.parentElement!, parseFloat(getComputedStyle(node.parentElement!).fontSize))
+      }
+      return out
+    }
+    const was = html.style.fontSize
+    const large = sizes()
+    html.style.fontSize = '100%'
+    const normal = sizes()
+    html.style.fontSize = was
+    const ratio = parseFloat(getComputedStyle(html).fontSize) / 16
+    return [...large].filter(([el, px]) => normal.has(el) && Math.abs(px / normal.get(el)! - ratio) > 0.05).map(([el]) => el.textContent!.trim().slice(0, 40))
+  })
+}
+
+let largeText = false
+
 async function expectNoFaults(page: Page, name: string, screen: Locator) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false })
   expect.soft(await layoutFaults(screen), name).toEqual([])
+  if (largeText) expect.soft(await fixedTexts(screen), `${name}: text that keeps its size`).toEqual([])
 }
 
 /** The main roads, walked as a member walks them. */
@@ -142,6 +170,7 @@ async function walkMainRoads(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
+  largeText = false
   await resetSandbox(page)
   await skipFirstRun(page)
 })
@@ -155,6 +184,7 @@ test.describe('on a 320 px wide phone', () => {
 
 test.describe('with the system text at 200 %', () => {
   test('the main roads hold: no amount or label cut, no text over text', async ({ page }) => {
+    largeText = true
     // The web view passes the member's text size as the root font size.
     await page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'))
