@@ -142,6 +142,8 @@ async function walkMainRoads(page: Page) {
   await page.goto('about:blank')
   await page.goto('/#/pages/home/index')
   const home = await drawnScreen(page, null, (s) => s.locator('.shop-grid__item'))
+  await expect(home.locator('.home-block__row').first()).toBeVisible()
+  await expect(home.getByRole('marquee')).toBeVisible()
   await expectNoFaults(page, 'home', home)
 
   await home.locator('.shop-grid__item', { hasText: 'Starbucks 礼品卡' }).first().click()
@@ -158,6 +160,7 @@ async function walkMainRoads(page: Page) {
   await page.goto(`/#/ebill/pages/confirmOrder/index?orderNo=${orderNo}`)
   const bill = await drawnScreen(page, '确认订单', (s) => s.getByText(orderNo))
   await expect(bill.getByText(/2,?537\.50/).first()).toBeVisible()
+  await expect(bill.locator('[data-row="fee"]')).toContainText('C$')
   await expectNoFaults(page, 'bill-confirmation', bill)
 
   await page.goto('about:blank')
@@ -166,7 +169,10 @@ async function walkMainRoads(page: Page) {
   await page.getByRole('tab', { name: '账户卡包' }).click()
   await expectNoFaults(page, 'card-bag', await drawnScreen(page, null, (s) => s.locator('.gift-row')))
   await page.getByRole('tab', { name: '我的' }).click()
-  await expectNoFaults(page, 'me-tab', await drawnScreen(page, null, (s) => s.getByText('枫叶小王')))
+  const me = await drawnScreen(page, null, (s) => s.getByText('枫叶小王'))
+  await expect(me.locator('.me-level')).toBeVisible()
+  await expect(me.locator('.me-signin__reward').first()).toBeVisible()
+  await expectNoFaults(page, 'me-tab', me)
 }
 
 test.beforeEach(async ({ page }) => {
