@@ -17,7 +17,7 @@ interface Fault {
 async function layoutFaults(screen: Locator): Promise<Fault[]> {
   return screen.evaluate((root) => {
     const MONEY = /(C\$|\$|¥|￥)\s?-?\d|\d[\d,]*\.\d{2}/
-    const faults: { kind: 'clipped' | 'overlap' | 'sideways'; text: string; other?: string; at: string }[] = []
+    const faults: Fault[] = []
     const where = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
     const hides = (el: Element, axis: 'x' | 'y') => ['hidden', 'clip'].includes(getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'])
     const pinned = (el: Element | null): boolean => {
@@ -101,7 +101,7 @@ async function drawnScreen(page: Page, title: string | RegExp | null, ready: (sc
 
 /** Texts of the screen that keep their size when the root size changes (icon glyphs aside). */
 async function fixedTexts(screen: Locator): Promise<string[]> {
-  return screen.evaluate(async (root) => {
+  return screen.evaluate((root) => {
     const html = document.documentElement
     const sizes = () => {
       const out = new Map<Element, number>()
@@ -124,18 +124,16 @@ async function fixedTexts(screen: Locator): Promise<string[]> {
   })
 }
 
-let largeText = false
+/** The main roads, walked as a member walks them; with `largeText`, every text must also have grown. */
+async function walkMainRoads(page: Page, largeText: boolean) {
+  async function expectNoFaults(name: string, screen: Locator) {
+    await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+    expect.soft(await layoutFaults(screen), name).toEqual([])
+    if (largeText) expect.soft(await fixedTexts(screen), `${name}: text that keeps its size`).toEqual([])
+  }
 
-async function expectNoFaults(page: Page, name: string, screen: Locator) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false })
-  expect.soft(await layoutFaults(screen), name).toEqual([])
-  if (largeText) expect.soft(await fixedTexts(screen), `${name}: text that keeps its size`).toEqual([])
-}
-
-/** The main roads, walked as a member walks them. */
-async function walkMainRoads(page: Page) {
   await page.goto('/#/pages/me/login/login')
-  await expectNoFaults(page, 'sign-in', await drawnScreen(page, null, (s) => s.getByRole('button', { name: '登录', exact: true })))
+  await expectNoFaults('sign-in', await drawnScreen(page, null, (s) => s.getByRole('button', { name: '登录', exact: true })))
 
   const token = await signInThroughApi(page)
   const orderNo = await prepareBillOrder(page, token, '2537.50')
@@ -144,39 +142,38 @@ async function walkMainRoads(page: Page) {
   const home = await drawnScreen(page, null, (s) => s.locator('.shop-grid__item'))
   await expect(home.locator('.home-block__row').first()).toBeVisible()
   await expect(home.getByRole('marquee')).toBeVisible()
-  await expectNoFaults(page, 'home', home)
+  await expectNoFaults('home', home)
 
   await home.locator('.shop-grid__item', { hasText: 'Starbucks 礼品卡' }).first().click()
   const detail = await drawnScreen(page, null, (s) => s.getByRole('heading', { name: 'Starbucks 礼品卡' }))
   await detail.getByRole('radio', { name: /\$50/ }).click()
   await expect(detail.getByText('$50.00')).toBeVisible()
-  await expectNoFaults(page, 'gift-card-detail', detail)
+  await expectNoFaults('gift-card-detail', detail)
   await detail.getByRole('button', { name: '立即购买' }).click()
   const confirm = await drawnScreen(page, '确认订单', (s) => s.getByText('Wei Wang'))
   await expect(confirm.locator('.confirm__price')).toContainText('$')
-  await expectNoFaults(page, 'gift-card-confirmation', confirm)
+  await expectNoFaults('gift-card-confirmation', confirm)
 
   await page.goto('about:blank')
   await page.goto(`/#/ebill/pages/confirmOrder/index?orderNo=${orderNo}`)
   const bill = await drawnScreen(page, '确认订单', (s) => s.getByText(orderNo))
   await expect(bill.getByText(/2,?537\.50/).first()).toBeVisible()
   await expect(bill.locator('[data-row="fee"]')).toContainText('C$')
-  await expectNoFaults(page, 'bill-confirmation', bill)
+  await expectNoFaults('bill-confirmation', bill)
 
   await page.goto('about:blank')
   await page.goto('/#/pages/home/index')
   await drawnScreen(page, null, (s) => s.locator('.shop-grid__item'))
   await page.getByRole('tab', { name: '账户卡包' }).click()
-  await expectNoFaults(page, 'card-bag', await drawnScreen(page, null, (s) => s.locator('.gift-row')))
+  await expectNoFaults('card-bag', await drawnScreen(page, null, (s) => s.locator('.gift-row')))
   await page.getByRole('tab', { name: '我的' }).click()
   const me = await drawnScreen(page, null, (s) => s.getByText('枫叶小王'))
   await expect(me.locator('.me-level')).toBeVisible()
   await expect(me.locator('.me-signin__reward').first()).toBeVisible()
-  await expectNoFaults(page, 'me-tab', me)
+  await expectNoFaults('me-tab', me)
 }
 
 test.beforeEach(async ({ page }) => {
-  largeText = false
   await resetSandbox(page)
   await skipFirstRun(page)
 })
@@ -184,17 +181,16 @@ test.beforeEach(async ({ page }) => {
 test.describe('on a 320 px wide phone', () => {
   test.use({ viewport: { width: 320, height: 640 } })
   test('the main roads hold: no amount or label cut, no text over text', async ({ page }) => {
-    await walkMainRoads(page)
+    await walkMainRoads(page, false)
   })
 })
 
 test.describe('with the system text at 200 %', () => {
   test('the main roads hold: no amount or label cut, no text over text', async ({ page }) => {
-    largeText = true
     // The web view passes the member's text size as the root font size.
     await page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'))
     })
-    await walkMainRoads(page)
+    await walkMainRoads(page, true)
   })
 })
