@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config'
 import { askEarly, markTab, shellMarkup, shellScript } from './src/kit/boot-shell'
 import { bootPlan } from './src/boot-plan'
 import { hostRoot } from './src/config/constants'
+import { textInRem } from './src/styles/text-in-rem'
 
 const ICONS = fileURLToPath(new URL('./src/styles/icons.css', import.meta.url))
 
@@ -146,6 +147,8 @@ else if (process.env.SANDBOX_PORT) process.env.VITE_SANDBOX_PORT ??= process.env
 
 export default defineConfig({
   plugins: [vue(), ownIcons(), bootShell()],
+  // Text grows with the root size (a member's system text): font sizes and line heights reach the browser in rem.
+  css: { postcss: { plugins: [textInRem] } },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

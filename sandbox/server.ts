@@ -67,11 +67,18 @@ export function startSandbox(port = SANDBOX_PORT) {
       res.end(JSON.stringify({ error: 'sandbox failure' }))
     }
   })
-  return new Promise<typeof server>((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+  return new Promise<typeof server>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => resolve(server))
+  })
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const server = await startSandbox()
+  const server = await startSandbox().catch((e: NodeJS.ErrnoException) => {
+    if (e.code !== 'EADDRINUSE') throw e
+    console.error(`sandbox: port ${SANDBOX_PORT} is taken; set SANDBOX_PORT to pick another`)
+    process.exit(1)
+  })
   const address = server.address()
   console.log(`sandbox back ends on http://127.0.0.1:${typeof address === 'object' && address ? address.port : SANDBOX_PORT}`)
   const stop = () => server.close(() => process.exit(0))

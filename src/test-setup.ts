@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node'
 import { handlers } from '~sandbox/handlers'
 import { resetAll } from '~sandbox/db'
 import { registerGlobalComponents } from '@/components/register'
+import { pendingScreenLoads } from '@/kit/router'
 
 /** The stand-in back ends, in-process. A test overrides one handler with `server.use(...)`. */
 export const server = setupServer(...handlers)
@@ -57,15 +58,16 @@ beforeAll(() => {
 const realSetTimeout = globalThis.setTimeout
 
 /**
- * Resolves once no request is out and the app has taken the last answer (a few quiet turns of the
- * event loop), however long the answers took. `held` requests a test holds open on purpose (on a
+ * Resolves once no request is out, no screen's code is on its way (slow on a busy machine, and
+ * with no request out while it loads) and the app has taken the last answer (a few quiet turns of
+ * the event loop), however long the answers and the loads took. `held` requests a test holds open on purpose (on a
  * gate) may stay out. It works under fake timers as well, so a test can settle the answers and
  * still step the app's own delays.
  */
 export async function settled(held = 0): Promise<void> {
   for (let quiet = 0; quiet < 3; ) {
     await new Promise((resolve) => realSetTimeout(resolve, 0))
-    quiet = requestsOut > held ? 0 : quiet + 1
+    quiet = requestsOut > held || pendingScreenLoads() > 0 ? 0 : quiet + 1
   }
 }
 beforeEach(() => {

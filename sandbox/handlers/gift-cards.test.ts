@@ -1,13 +1,15 @@
+// @vitest-environment node
+// Node's fetch lets a request name its origin, as the browser does for the app.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AUTH, GIFT, ORIGIN } from '../origin'
 import { advanceClock } from '../clock'
 import { issueToken } from '../session'
 import { PIN_PASS_MS } from '../pin-passes'
 
-async function call<T = unknown>(token: string, path: string, form: Record<string, string | number>) {
+async function call<T = unknown>(token: string, path: string, form: Record<string, string | number>, origin?: string) {
   const res = await fetch(`${GIFT}/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token, ...(origin ? { origin } : {}) },
     body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
   })
   return (await res.json()) as { code: number; msg: string; data: T }
@@ -36,6 +38,19 @@ describe('gift cards of the sandbox', () => {
     expect((await call(giver, 'card/give', { id: 601, type: 'link' })).code).toBe(0)
     expect(await verifyPin(giver, '135790')).toBeLessThan(300)
     expect(await call(giver, 'card/give', { id: 601, type: 'link' })).toMatchObject({ code: 1, data: { href: expect.stringContaining('takeCard?id=601&sign=') } })
+  })
+
+  it.each([
+    ['the running app', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173/#/'],
+    ['the operator\'s page for any other asker', 'https://elsewhere.example', 'https://h5.revir.example/'],
+    ['the operator\'s page without an origin', undefined, 'https://h5.revir.example/'],
+  ])('gives a link that leads to %s', async (_, origin, prefix) => {
+    const giver = issueToken(1, 'gift')
+    expect(await verifyPin(giver, '135790')).toBeLessThan(300)
+    const link = await call<{ prefix: string; href: string }>(giver, 'card/give', { id: 601, type: 'link' }, origin)
+    expect(link.data.prefix).toBe(prefix)
+    const share = await call<{ href: string }>(giver, 'card/give', { id: 601, type: 'wechat' }, origin)
+    expect(share.data.href).toBe(prefix + link.data.href)
   })
 
   it.each([

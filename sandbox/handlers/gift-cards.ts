@@ -9,11 +9,22 @@ import { nextId } from '../db'
 import { pinPassedLately } from '../pin-passes'
 import { badId, giftOpen, giftPost, isEmail, money, page, plainId } from './gift-kit'
 import { now } from '../clock'
+import { APP_ORIGINS } from '../origin'
 import { claimCardUpload } from './card-upload'
 
 const nowS = () => Math.floor(now() / 1000)
 const TAKE_SECONDS = 3 * 86400
 const SHARE_PREFIX = 'https://h5.revir.example/'
+
+/**
+ * A give link asked for by one of the app's own origins leads back to that running app (its
+ * screens are hash addresses), so a link copied on the sandbox opens something; any other asker
+ * gets the operator's page as the real back end gives it.
+ */
+const sharePrefix = (request: Request) => {
+  const origin = request.headers.get('origin') ?? ''
+  return APP_ORIGINS.has(origin) ? `${origin}/#/` : SHARE_PREFIX
+}
 
 const giveState = (c: SandboxGiftCard) => {
   if (!c.give) return ''
@@ -112,7 +123,7 @@ export const giftCardHandlers = [
     return gift.ok(null, '删除成功')
   }),
 
-  giftPost('card/give', ({ form, userId }) => {
+  giftPost('card/give', ({ form, userId, request }) => {
     const c = ownCard(userId, plainId(form.id))
     if (!c) return gift.fail('礼品卡不存在')
     const giver = userById(userId)
@@ -140,9 +151,10 @@ export const giftCardHandlers = [
     }
     const href = `pages/account/takeCard?id=${c.id}&sign=${c.give.sign}`
     if (type === 'email') return gift.ok(null, '礼品卡已发送')
-    if (type === 'link') return gift.ok({ prefix: SHARE_PREFIX, href })
+    const prefix = sharePrefix(request)
+    if (type === 'link') return gift.ok({ prefix, href })
     return gift.ok({
-      href: SHARE_PREFIX + href,
+      href: prefix + href,
       title: `${giver.nickname}送你一张${c.name}`,
       summary: form.remark || '快来领取吧',
       imageUrl: art(`product-${c.product_id}`),

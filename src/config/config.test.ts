@@ -35,9 +35,10 @@ describe('base addresses', () => {
     vi.resetModules()
   })
 
-  async function configWith(gift: string, bill: string) {
+  async function configWith(gift: string, bill: string, imageStore = '') {
     vi.stubEnv('VITE_GIFTCARD_HOST', gift)
     vi.stubEnv('VITE_EBILL_HOST', bill)
+    vi.stubEnv('VITE_IMAGE_STORE_HOST', imageStore)
     vi.resetModules()
     return (await import('./index')).config
   }
@@ -72,5 +73,14 @@ describe('base addresses', () => {
     expect(c.SANDBOX).toBe(true)
     const j = joins(c)
     expect([j.gift, j.points, j.auth, j.ebill]).toEqual([`${GIFT}/index/index`, `${POINTS}/points/list`, `${AUTH}/user/info`, `${EBILL}/order/detail`])
+  })
+
+  it.each([
+    ['its own setting', 'https://img.example.com/', 'https://img.example.com/'],
+    ['the gift-card host without one', '', 'https://gift.example.com/'],
+  ])('takes the image store from %s, and names no loopback address with real hosts', async (_, imageStore, url) => {
+    const c = await configWith('https://gift.example.com', 'https://bill.example.com', imageStore)
+    expect(c.IMAGE_STORE_URL).toBe(url)
+    expect(JSON.stringify(c)).not.toMatch(/127\.0\.0\.1|localhost/)
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, setNavigationBarTitle, switchTab } from './router'
+import { settled } from '@/test-setup'
 import { flaky, log, openStack, settle, type FormExpose } from './stack-fixture'
 
 let host: VueWrapper
@@ -81,6 +82,13 @@ describe('page host', () => {
     expect(frame('flaky').find('.kit-page__failed').exists()).toBe(false)
     expect(frame('flaky').get('.body').text()).toBe('flaky')
     expect(log).toEqual(['load flaky', 'show flaky'])
+  })
+
+  it('counts a screen whose code is still on its way as work not settled', async () => {
+    await navigateTo({ url: '/t/slow' })
+    await settled()
+    expect(frame('slow').get('.body').text()).toBe('slow')
+    expect(log).toEqual(['hide home', 'load slow', 'show slow'])
   })
 
   it('lets a screen write into the screen below and call it before going back', async () => {

@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { dropShell } from './boot-shell'
 import { closeTopOverlay } from './overlays'
 import { parseUrl, resolvePath, type Query } from './query'
@@ -36,6 +36,21 @@ export function routeTable(): RouteTable {
   if (!table) throw new Error('route table not installed')
   return table
 }
+
+let screenLoadsOut = 0
+/**
+ * The code of the screen drawn for `entry`. Loads on their way are counted, so whoever waits for
+ * the app to be quiet (a test) waits for a screen still arriving as for a request still out.
+ */
+export function loadScreenCode(entry: PageEntry): Promise<Component> {
+  screenLoadsOut++
+  return routeTable()
+    .load(entry.row.path)()
+    .finally(() => screenLoadsOut--)
+}
+
+/** How many screens' code is on its way. */
+export const pendingScreenLoads = (): number => screenLoadsOut
 
 function findRow(path: string): RouteRow | undefined {
   const p = resolvePath(path, top()?.route)

@@ -8,10 +8,10 @@ const NAMES: Record<SnsProvider, string> = { wechat: '微信', alipay: '支付�
 
 const CSS = `
 .kit-sns-mask { position: fixed; inset: 0; z-index: 4000; display: flex; align-items: flex-end; background: rgba(0,0,0,.45); }
-.kit-sns-sheet { width: 100%; padding: 16px 16px calc(16px + env(safe-area-inset-bottom)); border-radius: 14px 14px 0 0; background: #fff; font-size: 15px; }
-.kit-sns-sheet h2 { margin: 0 0 4px; font-size: 17px; text-align: center; }
-.kit-sns-sheet p { margin: 0 0 14px; color: #888; font-size: 13px; text-align: center; }
-.kit-sns-sheet button { display: block; width: 100%; height: 46px; margin-top: 8px; border: 0; border-radius: 8px; background: #f2f3f5; color: #222; font-size: 15px; cursor: pointer; }
+.kit-sns-sheet { width: 100%; padding: 16px 16px calc(16px + env(safe-area-inset-bottom)); border-radius: 14px 14px 0 0; background: #fff; font-size: 0.9375rem; }
+.kit-sns-sheet h2 { margin: 0 0 4px; font-size: 1.0625rem; text-align: center; }
+.kit-sns-sheet p { margin: 0 0 14px; color: #888; font-size: 0.8125rem; text-align: center; }
+.kit-sns-sheet button { display: block; width: 100%; min-height: 46px; margin-top: 8px; border: 0; border-radius: 8px; background: #f2f3f5; color: #222; font-size: 0.9375rem; cursor: pointer; }
 .kit-sns-sheet button.kit-sns-refuse { background: #fff; color: #888; }
 `
 

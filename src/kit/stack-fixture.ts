@@ -91,6 +91,7 @@ export const rows: RouteRow[] = [
   row('prompt', { customBar: true, transparent: true }),
   row('untitled', { title: 'Revir Wallet', untitled: true }),
   row('flaky'),
+  row('slow'),
 ]
 
 /** How many loads of the flaky screen fail, as a chunk fetch does without a network. */
@@ -109,8 +110,14 @@ export const table: RouteTable = {
     if (name === 'flaky') {
       return () => (flaky.failures-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(component))
     }
+    // Its code arrives many turns of the event loop late, as on a busy machine.
+    if (name === 'slow') return () => turns(30).then(() => component)
     return () => Promise.resolve(component)
   },
+}
+
+async function turns(n: number) {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 /** Lets screens load, mount and run their hooks. */

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import type { UserInfo, UserInfoChanges } from '@/types/auth'
 
 /** The gender choices of the editor, in their order. */
@@ -7,12 +8,9 @@ export const GENDER_OPTIONS = [
   { value: 'Unknown', text: '保密' },
 ] as const
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** The phone's local date `offset` days from now, e.g. "2026-12-31" for -1. */
 export function getDay(offset: number, separator = '-', now = Date.now()): string {
-  const d = new Date(now + offset * 86_400_000)
-  return [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(separator)
+  return dayjs(now).add(offset, 'day').format('YYYY-MM-DD').split('-').join(separator)
 }
 
 /** The preview texts carry "{nickname}"; only its first place is filled, and an empty nickname reads "XX昵称". */

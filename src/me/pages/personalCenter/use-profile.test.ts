@@ -117,8 +117,12 @@ describe('profile form', () => {
     expect(withNickname('{nickname}', '$&')).toBe('$&')
   })
 
-  it('names yesterday by the phone clock, zero-padded', () => {
-    expect(getDay(-1, '-', new Date(2027, 0, 1, 0, 30).getTime())).toBe('2026-12-31')
+  it.each([
+    [-1, '-', '2026-12-31'],
+    [31, '/', '2027/02/01'],
+    [0, '', '20270101'],
+  ])('names the day %i days off by the phone clock, zero-padded, joined by "%s"', (offset, separator, day) => {
+    expect(getDay(offset, separator, new Date(2027, 0, 1, 0, 30).getTime())).toBe(day)
   })
 
   it('sends empty fields empty', () => {
