@@ -82,10 +82,18 @@ export function holdFocus(root: () => HTMLElement | null | undefined): () => voi
     const at = held.indexOf(item)
     if (at < 0) return
     held.splice(at, 1)
-    const focused = document.activeElement
-    // The focus moved on by itself (a tap elsewhere, a newer sheet): it stays where it is.
-    const lost = !focused || focused === document.body || !focused.isConnected || !!item.drawn?.contains(focused)
-    if (!lost) return
-    item.openers.find(usable)?.focus({ preventScroll: true })
+    // Once drawn closed: only then is it known which opener is still there to take the focus.
+    void nextTick(() => {
+      const focused = document.activeElement
+      // The focus moved on by itself (a tap elsewhere, a newer sheet): it stays where it is.
+      if (usable(focused) && focused !== document.body && !item.drawn?.contains(focused)) return
+      item.openers.find(usable)?.focus({ preventScroll: true })
+    })
   }
+}
+
+/** Whether an open sheet or dialog has the focus. */
+export function focusHeld(): boolean {
+  const focused = document.activeElement
+  return usable(focused) && held.some((h) => h.drawn?.contains(focused))
 }
