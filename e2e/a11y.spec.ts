@@ -89,8 +89,15 @@ test('the main sheets and dialogs pass axe while open', async ({ page }) => {
   const open = async (route: string, label: string, opening: () => Promise<void>, sheet: Locator) => {
     await opening()
     await expect(sheet).toBeVisible()
-    // The sheet's entry transition has ended.
-    await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+    // The entry transitions (sheet and mask) have ended; a looping skeleton never does.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    )
     findings.push(...(await check(page, `${route} ${label}`)))
     await page.keyboard.press('Escape')
     await expect(sheet).toBeHidden()
