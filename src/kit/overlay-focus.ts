@@ -75,8 +75,10 @@ export function holdFocus(root: () => HTMLElement | null | undefined): () => voi
     item.drawn = el
     el.setAttribute('aria-modal', 'true')
     if (el.contains(document.activeElement)) return
-    if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.tabIndex = -1
-    el.focus({ preventScroll: true })
+    // A dialog drawn inside the popup (the overlay's confirm) is what a screen reader should name.
+    const target = el.querySelector<HTMLElement>('[role="alertdialog"], [role="dialog"]') ?? el
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1
+    target.focus({ preventScroll: true })
   })
   return () => {
     const at = held.indexOf(item)
