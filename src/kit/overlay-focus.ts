@@ -17,8 +17,12 @@ const held: Held[] = []
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]'
 
-const usable = (el: Element | null): el is HTMLElement =>
-  el instanceof HTMLElement && el.isConnected && !el.closest('[aria-hidden="true"], [inert]') && el.checkVisibility()
+// Older web views lack `checkVisibility`; a box that is not drawn has no client rects there.
+const drawnNow = (el: HTMLElement) => (typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0)
+
+/** Whether the element can take the focus now: on the page, drawn, and not behind a hidden screen. */
+export const usable = (el: Element | null): el is HTMLElement =>
+  el instanceof HTMLElement && el.isConnected && !el.closest('[aria-hidden="true"], [inert]') && drawnNow(el)
 
 function focusables(root: HTMLElement): HTMLElement[] {
   const inside = Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE))

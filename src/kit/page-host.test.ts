@@ -42,6 +42,11 @@ describe('the focus across screen changes', () => {
     expect(focused()).toBe(frame('bare').get('main').element)
   })
 
+  it('leaves the focus in a box the new screen focused itself', async () => {
+    await go(navigateTo({ url: '/t/search' }))
+    expect(focused()).toBe(frame('search').get('.box').element)
+  })
+
   it('starts a tab switched back to at its top, not where it was left', async () => {
     frame('home').get<HTMLElement>('.count').element.focus()
     await go(switchTab({ url: '/t/mine' }))

@@ -1,5 +1,5 @@
 // A tiny route table of test screens for the screen-stack tests; not part of the app.
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { onBackPress, onLoad, onHide, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from './lifecycle'
@@ -68,6 +68,14 @@ const screens: Record<string, Component> = {
     })
     onReachBottom(() => log.push('bottom list'))
   }),
+  // Like the search screens: its box takes the focus as it opens.
+  search: defineComponent({
+    setup() {
+      const box = ref<HTMLInputElement>()
+      onMounted(() => box.value?.focus())
+      return () => h('input', { ref: box, class: 'box', 'aria-label': '搜索' })
+    },
+  }),
   bar: screen(() => {
     onNavigationBarButtonTap((e) => log.push(`tap ${e.index}`))
   }),
@@ -88,6 +96,7 @@ export const rows: RouteRow[] = [
   row('list', { pullDownRefresh: true }),
   row('bar', { coloured: true, buttons: [{ glyph: '\ue88b', size: 24, side: 'right' }] }),
   row('bare', { hideBar: true }),
+  row('search'),
   row('prompt', { customBar: true, transparent: true }),
   row('untitled', { title: 'Revir Wallet', untitled: true }),
   row('flaky'),
