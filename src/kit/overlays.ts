@@ -66,7 +66,7 @@ const hooked = new WeakSet<object>()
 /**
  * Every Vant popup (sheets, action sheets, dialogs and our own popups are all one) registers itself
  * while it is shown, so no screen has to remember to; back asks it to close as a tap on its mask
- * does. While shown it holds the focus (overlay-focus.ts).
+ * does. The kit's own dialogs register themselves. While shown, each holds the focus (overlay-focus.ts).
  */
 export function hookPopups(component: { setup?: unknown; props?: Record<string, unknown> } = Popup): void {
   if (hooked.has(component) || typeof component.setup !== 'function') return
