@@ -116,6 +116,12 @@ test('the task centre: the sign-in popup, then one task centre whose sign-in row
   await cacheMemberRecord(page, token)
   await page.goto('/#/pages/me/index')
   const me = topScreen(page)
+  // As on a slow line: the sign-in is answered after the task list.
+  const listed = page.waitForResponse((r) => r.url().includes('/v1/config/task'))
+  await page.route('**/v1/change/index', async (route) => {
+    await listed
+    await route.continue()
+  })
   await me.getByRole('button', { name: /立即签到/ }).click()
   const popup = page.getByRole('dialog', { name: '签到成功' })
   await expect(popup).toBeVisible()
