@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { cacheMemberRecord, resetSandbox, signInThroughApi, skipFirstRun, topScreen } from './support'
+import { cacheMemberRecord, prepareBillOrder, resetSandbox, signInThroughApi, skipFirstRun, topScreen } from './support'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
@@ -70,4 +70,93 @@ test.describe('the back key closes what is open first', () => {
     await page.reload()
     await expect(topScreen(page).getByRole('button', { name: '删除卡片' })).toBeVisible()
   })
+})
+
+test.describe('sign-in sheets close on back', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/#/pages/me/login/login')
+    await expect(topScreen(page).locator('.login')).toBeVisible()
+  })
+
+  test('the SNS authorisation sheet: back refuses it, and no sign-in lands after its screen has gone', async ({ page }) => {
+    await topScreen(page).getByRole('button', { name: '微信登录' }).click()
+    const sheet = page.getByRole('dialog', { name: '微信授权（沙盒）' })
+    await expect(sheet).toBeVisible()
+
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/me/login/login')
+
+    // Raised again and left by the screen's own back: the sheet goes with it.
+    await topScreen(page).getByRole('button', { name: '微信登录' }).click()
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).hash).not.toBe('#/pages/me/login/login')
+    await expect(page.locator('.kit-sns-sheet')).toHaveCount(0)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vezoz_token') ?? 'null'))).toBeFalsy()
+  })
+
+  test('the phone-binding popup: back is its 取消', async ({ page }) => {
+    await topScreen(page).getByRole('button', { name: '微信登录' }).click()
+    await page.getByRole('dialog', { name: '微信授权（沙盒）' }).getByRole('button', { name: '授权：新的微信账号' }).click()
+    const popup = page.locator('.bind-popup')
+    await expect(popup.getByText('输入绑定手机号')).toBeVisible()
+
+    await page.goBack()
+    await expect(popup).toBeHidden()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/me/login/login')
+    await expect(topScreen(page).locator('.login')).toBeVisible()
+  })
+})
+
+test('the task centre: the sign-in popup, then one task centre whose sign-in row reads done', async ({ page }) => {
+  const token = await signInThroughApi(page)
+  await cacheMemberRecord(page, token)
+  await page.goto('/#/pages/me/index')
+  const me = topScreen(page)
+  // As on a slow line: the sign-in is answered after the task list.
+  const listed = page.waitForResponse((r) => r.url().includes('/v1/config/task'))
+  await page.route('**/v1/change/index', async (route) => {
+    await listed
+    await route.continue()
+  })
+  await me.getByRole('button', { name: /立即签到/ }).click()
+  const popup = page.getByRole('dialog', { name: '签到成功' })
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: '我知道了' }).click()
+  await expect(popup).toBeHidden()
+
+  const centre = topScreen(page)
+  const row = centre.locator('.task__task').filter({ hasText: '每日签到' })
+  await expect(row.getByText('已完成')).toBeVisible()
+  await expect(row.getByRole('button', { name: '去签到' })).toHaveCount(0)
+  await expect(page.locator('.kit-page[data-route="me/pages/pointsTask"]')).toHaveCount(1)
+  await page.goBack()
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/me/index')
+})
+
+test('no wait mark under the WeChat Pay sheet of the bill confirmation, and Escape cancels it as back does', async ({ page }) => {
+  // The page's own clock, stepped past the wait mark's delay instead of waiting for it.
+  await page.clock.install()
+  const token = await signInThroughApi(page)
+  const orderNo = await prepareBillOrder(page, token)
+  await page.goto(`/#/ebill/pages/confirmOrder/index?orderNo=${orderNo}`)
+  const confirm = topScreen(page)
+  await expect(confirm.getByText(orderNo)).toBeVisible()
+  const wechat = confirm.getByRole('radio', { name: '微信支付' })
+  await wechat.click()
+  await expect(wechat).toHaveAttribute('aria-checked', 'true')
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+
+  const sheet = page.locator('.kit-wallet-sheet')
+  await expect(sheet).toBeVisible()
+  await page.clock.runFor(3000)
+  await expect(page.locator('.kit-loading')).toBeHidden()
+
+  await page.keyboard.press('Escape')
+  await expect(sheet).toBeHidden()
+  await expect(page.getByRole('alertdialog')).toContainText('支付失败')
+  await expect.poll(() => new URL(page.url()).hash).toBe(`#/ebill/pages/confirmOrder/index?orderNo=${orderNo}`)
 })

@@ -417,6 +417,24 @@ describe('the back key and open overlays', () => {
     expect(stack()).toEqual(['home', 'a'])
   })
 
+  it('closes the newest sheet on Escape as the back key does, and never leaves a screen by it', async () => {
+    const browser = await open()
+    await navigateTo({ url: '/t/a' })
+    const sheet = await openSheet()
+    const escape = () => browser.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }))
+    escape()
+    await idle()
+    expect(sheet.shown()).toBe(false)
+    expect(openOverlays()).toBe(0)
+    // The sheet's history entry went with it: the browser's next back leaves the screen.
+    escape()
+    await idle()
+    expect(stack()).toEqual(['home', 'a'])
+    browser.history.back()
+    await idle()
+    expect(stack()).toEqual(['home'])
+  })
+
   it('keeps a back by code (not the back key) from touching an open sheet', async () => {
     await open()
     await navigateTo({ url: '/t/a' })

@@ -108,12 +108,21 @@ export function bindHistory(win: Window = window): () => void {
     return true
   }
 
+  // Escape is the keyboard's back key, for an open sheet or dialog only: it never leaves a screen.
+  function onKey(e: KeyboardEvent) {
+    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || openOverlays(top()?.id) === 0) return
+    e.preventDefault()
+    void navigateBack({ from: 'backbutton' })
+  }
+
   win.addEventListener('popstate', onPop)
+  win.addEventListener('keydown', onKey)
   const stop = onStackChange(sync)
   const stopOverlays = onOverlaysChange(sync)
   sync()
   return () => {
     win.removeEventListener('popstate', onPop)
+    win.removeEventListener('keydown', onKey)
     stop()
     stopOverlays()
   }

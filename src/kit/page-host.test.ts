@@ -25,6 +25,37 @@ async function go(move: Promise<unknown>) {
   await settle()
 }
 
+describe('the focus across screen changes', () => {
+  const focused = () => document.activeElement
+  it('goes to the new screen\'s title, and back returns it where it was on the screen below', async () => {
+    await go(navigateTo({ url: '/t/a' }))
+    const count = frame('a').get<HTMLElement>('.count').element
+    count.focus()
+    await go(navigateTo({ url: '/t/b' }))
+    expect(focused()).toBe(frame('b').get('.kit-bar__title').element)
+
+    await go(navigateBack())
+    expect(focused()).toBe(count)
+  })
+
+  it('goes to the main region of a screen without a title bar', async () => {
+    await go(navigateTo({ url: '/t/bare' }))
+    expect(focused()).toBe(frame('bare').get('main').element)
+  })
+
+  it('leaves the focus in a box the new screen focused itself', async () => {
+    await go(navigateTo({ url: '/t/search' }))
+    expect(focused()).toBe(frame('search').get('.box').element)
+  })
+
+  it('starts a tab switched back to at its top, not where it was left', async () => {
+    frame('home').get<HTMLElement>('.count').element.focus()
+    await go(switchTab({ url: '/t/mine' }))
+    await go(switchTab({ url: '/t/home' }))
+    expect(focused()).toBe(frame('home').get('main').element)
+  })
+})
+
 describe('page host', () => {
   it('keeps the screens below mounted and hidden, with their state', async () => {
     await tap(frame('home').get('.count'))

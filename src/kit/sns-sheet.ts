@@ -1,3 +1,7 @@
+import { holdFocus } from './overlay-focus'
+import { registerOverlay } from './overlays'
+import { onStackChange, top } from './router'
+
 /** The sign-in providers the phone can offer. */
 export type SnsProvider = 'wechat' | 'alipay' | 'apple'
 
@@ -23,7 +27,11 @@ function ensureStyle() {
   document.head.appendChild(style)
 }
 
-/** The provider app's authorisation sheet, as the sandbox plays it. Resolves once with the choice. */
+/**
+ * The provider app's authorisation sheet, as the sandbox plays it. Resolves once with the choice.
+ * Back and Escape refuse, as leaving the provider app does; so does the screen that raised it leaving
+ * the top, so no sign-in lands on a screen that no longer asked for one.
+ */
 export function snsSheet(provider: SnsProvider): Promise<SnsSheetChoice> {
   ensureStyle()
   const name = NAMES[provider]
@@ -39,8 +47,14 @@ export function snsSheet(provider: SnsProvider): Promise<SnsSheetChoice> {
     const note = document.createElement('p')
     note.textContent = `Revir Wallet 申请使用你的${name}账号登录`
     sheet.append(title, note)
+    const raisedOn = top()?.id
+    let ended = false
+    const ends: (() => void)[] = []
     const done = (choice: SnsSheetChoice) => {
+      if (ended) return
+      ended = true
       mask.remove()
+      ends.forEach((end) => end())
       resolve(choice)
     }
     const options: [SnsSheetChoice, string][] = [
@@ -60,6 +74,11 @@ export function snsSheet(provider: SnsProvider): Promise<SnsSheetChoice> {
       if (e.target === mask) done('refuse')
     })
     mask.appendChild(sheet)
+    ends.push(
+      holdFocus(() => sheet),
+      registerOverlay(() => done('refuse'), raisedOn),
+      onStackChange(() => top()?.id !== raisedOn && done('refuse')),
+    )
     document.body.appendChild(mask)
   })
 }

@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { ORIGIN } from '~sandbox/origin'
 import { snsIdOfProof } from '~sandbox/sns'
 import { DeviceUnavailableError } from './device'
+import { openOverlays } from './overlays'
+import { installRoutes, navigateBack, navigateTo, reLaunch, resetRouter, routerState, top } from './router'
+import { snsSheet } from './sns-sheet'
+import { table } from './stack-fixture'
 import { browserSns, parseAuthCode, sandboxSns, SnsRefusedError, type AlipayAuthAnswer } from './sns'
 
 describe('parseAuthCode', () => {
@@ -60,5 +65,42 @@ describe('the sandbox sheet', () => {
     expect(browserSns.available('wechat')).toBe(false)
     expect(browserSns.alipayPlugin()).toBeUndefined()
     await expect(browserSns.wechatAuthorize()).rejects.toBeInstanceOf(DeviceUnavailableError)
+  })
+})
+
+describe('the sandbox sheet as an overlay', () => {
+  beforeEach(async () => {
+    resetRouter()
+    installRoutes(table)
+    await reLaunch({ url: '/t/home' })
+    await navigateTo({ url: '/t/a' })
+  })
+
+  it.each([
+    ['the back key, which leaves the screen in place', () => navigateBack({ from: 'backbutton' }), ['t/home', 't/a']],
+    ['its screen leaving the top', () => navigateBack(), ['t/home']],
+  ])('refuses on %s', async (_, move, stack) => {
+    const choice = snsSheet('wechat')
+    expect(openOverlays(top()?.id)).toBe(1)
+    await move()
+    await expect(choice).resolves.toBe('refuse')
+    expect(document.querySelector('.kit-sns-sheet')).toBeNull()
+    expect(openOverlays()).toBe(0)
+    expect(routerState().stack.map((e) => e.route)).toEqual(stack)
+  })
+
+  it('takes the focus and gives it back to the control that opened it', async () => {
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.focus()
+    const choice = snsSheet('apple')
+    await nextTick()
+    const sheet = document.querySelector<HTMLElement>('.kit-sns-sheet')!
+    expect(document.activeElement).toBe(sheet)
+    expect(sheet.getAttribute('aria-modal')).toBe('true')
+    sheet.querySelector<HTMLButtonElement>('.kit-sns-refuse')!.click()
+    await choice
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
   })
 })

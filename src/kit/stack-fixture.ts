@@ -1,5 +1,5 @@
 // A tiny route table of test screens for the screen-stack tests; not part of the app.
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, onMounted, ref, type Component, type VNode } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { onBackPress, onLoad, onHide, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from './lifecycle'
@@ -18,7 +18,7 @@ interface Probe {
 }
 
 /** What a test screen adds: hooks registered in its setup, what it exposes, what it draws. */
-type Extra = (p: Probe) => { exposed?: Record<string, unknown>; body?: () => string } | void
+type Extra = (p: Probe) => { exposed?: Record<string, unknown>; body?: () => string; draw?: () => VNode } | void
 
 /** A screen that logs its hooks and keeps a tap count as its own state. */
 function screen(extra?: Extra): Component {
@@ -33,6 +33,7 @@ function screen(extra?: Extra): Component {
       const more = extra?.({ count }) ?? {}
       expose(more.exposed ?? {})
       return () =>
+        more.draw?.() ??
         h('div', { class: 'probe' }, [
           h('button', { class: 'count', onClick: () => count.value++ }, String(count.value)),
           h('p', { class: 'body' }, more.body?.() ?? name),
@@ -68,6 +69,12 @@ const screens: Record<string, Component> = {
     })
     onReachBottom(() => log.push('bottom list'))
   }),
+  // Like the search screens: its box takes the focus as it opens.
+  search: screen(() => {
+    const box = ref<HTMLInputElement>()
+    onMounted(() => box.value?.focus())
+    return { draw: () => h('input', { ref: box, class: 'box', 'aria-label': '搜索' }) }
+  }),
   bar: screen(() => {
     onNavigationBarButtonTap((e) => log.push(`tap ${e.index}`))
   }),
@@ -88,6 +95,7 @@ export const rows: RouteRow[] = [
   row('list', { pullDownRefresh: true }),
   row('bar', { coloured: true, buttons: [{ glyph: '\ue88b', size: 24, side: 'right' }] }),
   row('bare', { hideBar: true }),
+  row('search'),
   row('prompt', { customBar: true, transparent: true }),
   row('untitled', { title: 'Revir Wallet', untitled: true }),
   row('flaky'),

@@ -2,6 +2,7 @@ import { closeDialog, showConfirmDialog } from 'vant'
 import './vant-styles'
 import './wallet.css'
 import { WALLET_ENDED_EVENT, type PaymentResult, type UnionPayPlugin } from './payment-types'
+import { registerOverlay } from './overlays'
 import { onStackChange, top } from './router'
 import { storage } from './storage'
 import * as events from './events'
@@ -58,12 +59,18 @@ async function walletSheet(origin: string, wallet: string, id: string): Promise<
   // Like a wallet app that is left, the sheet goes when the screen that raised it is no longer on top.
   const raisedOn = top()?.id
   let stop = () => {}
+  let release = () => {}
   const approved = await new Promise<boolean>((settle) => {
     stop = onStackChange(() => {
       if (top()?.id === raisedOn) return
       closeDialog()
       settle(false)
     })
+    // Back (and Escape) cancels, as it does in the wallet app.
+    release = registerOverlay(() => {
+      closeDialog()
+      settle(false)
+    }, raisedOn)
     showConfirmDialog({
       title: `${wallet}（沙盒）`,
       message: `${subject}\nC$ ${amount}`,
@@ -79,6 +86,7 @@ async function walletSheet(origin: string, wallet: string, id: string): Promise<
     )
   })
   stop()
+  release()
   return answer(origin, id, approved).then((ok) => ok && approved)
 }
 

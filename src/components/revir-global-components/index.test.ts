@@ -65,6 +65,20 @@ describe('overlay component', () => {
     expect(toastText(top.overlay)).toBe('')
   })
 
+  it('moves the focus onto the raised dialog, and back to the control that raised it once answered', async () => {
+    const { overlay } = await push('/pages/home/details?id=1')
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.focus()
+    const answered = confirm('提示', '确定删除吗？')
+    await flushPromises()
+    expect(document.activeElement).toBe(overlay.find('[role="alertdialog"]').element)
+    await overlay.find('.revir-dialog__button--cancel').trigger('click')
+    await answered
+    await flushPromises()
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
+
   it('answers the dialog from its buttons and closes it', async () => {
     const { overlay } = await push('/pages/home/qrOrder')
     const answer = confirm('', '删除这张卡？', { confirmText: '删除' })

@@ -211,13 +211,13 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
         return
       case 'P0002': {
         let handed = false
+        // The wallet is in front now: the app's own wait mark would only show under it.
+        hideLoading(true)
         try {
           await device.requestPayment('wxpay', data.extra)
           handed = true
         } catch {
           if (!disposed) failure()
-        } finally {
-          hideLoading(true)
         }
         // Settles after the result fetch, so the pay button stays inert until the screen moves on.
         if (handed && !disposed) await jumpSuccessOrder(data.chlSeq, PAY_ROAD_NAMES.wechat)

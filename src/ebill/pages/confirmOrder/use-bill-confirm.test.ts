@@ -18,6 +18,7 @@ import { useBillConfirm, type BillConfirm } from './use-bill-confirm'
 import { CONFIRMING_TEXT, UNIONPAY_WEB_PAGE } from './bill-follow-up'
 import { takeHandOver } from '@/kit/handover'
 import { useUnionpayWebview } from './use-unionpay-webview'
+import { ui } from '@/kit/ui'
 
 
 const top = () => getCurrentPages().at(-1)!
@@ -279,6 +280,30 @@ describe('useBillConfirm, paying', () => {
     if (how === 'approves') expect(top().options.payToolName).toBe('微信')
     else await until(() => expect(dialog().content).toBe('支付失败'))
     expect(cache('loading_index')).toBe(0)
+  })
+
+  it('shows no wait mark under the WeChat Pay sheet, however long it is up', async () => {
+    const { page } = await open()
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0002')!)
+    await until(() => expect(page.state.feeAmount).toBe('1.50'))
+    const walletUp = gate()
+    const answered = gate()
+    setDevice({
+      requestPayment: async () => {
+        walletUp.open()
+        await answered.held
+        throw new Error('requestPayment:fail cancel')
+      },
+    })
+    const drawn = vi.spyOn(ui, 'showLoading')
+    fakeTimeouts()
+    const paying = page.goForm()
+    await walletUp.held
+    vi.advanceTimersByTime(5000)
+    expect(drawn).not.toHaveBeenCalled()
+    expect(useStore().loading).toBe(false)
+    answered.open()
+    await paying
   })
 
   it('ignores a second tap while the WeChat Pay result is still being fetched', async () => {

@@ -5,7 +5,7 @@ import { server } from '@/test-setup'
 import { POINTS } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { cache } from '@/common/cache'
-import { freshApp } from '@/common/request-fixtures'
+import { freshApp, gate } from '@/common/request-fixtures'
 import { getCurrentPages } from '@/kit/router'
 import { usePointsTask } from './use-points-task'
 import SigninSuccessPopup from './SigninSuccessPopup.vue'
@@ -72,6 +72,35 @@ describe('task centre sign-in', () => {
     page.openTask(invite)
     await until(() => expect(getCurrentPages().at(-1)?.route).toBe('me/pages/invite/index'))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index', 'me/pages/invite/index'])
+  })
+})
+
+describe('the sign-in task', () => {
+  const signinTask = (page: ReturnType<typeof usePointsTask>) => page.tasks.value.find((t) => t.title === '每日签到')
+
+  it('reads as done once the sign-in lands after the task list was answered', async () => {
+    const held = gate()
+    // Falls through to the sandbox once opened.
+    server.use(http.post(`${POINTS}/v1/change/index`, async () => void (await held.held)))
+    const page = usePointsTask()
+    const shown = page.show()
+    await until(() => expect(signinTask(page)).toBeDefined())
+    expect(signinTask(page)?.status).toBeFalsy()
+    held.open()
+    await shown
+    await until(() => expect(signinTask(page)?.status).toBeTruthy())
+  })
+
+  it('signs in on its button instead of opening a second task centre', async () => {
+    server.use(http.post(`${POINTS}/v1/change/index`, () => HttpResponse.json({ code: 0, msg: '网络繁忙', data: null }), { once: true }))
+    const page = usePointsTask()
+    await page.show()
+    await until(() => expect(signinTask(page)).toBeDefined())
+    const before = getCurrentPages().map((p) => p.route)
+    page.openTask(signinTask(page)!)
+    await until(() => expect(page.popup.value).toBe(true))
+    await until(() => expect(signinTask(page)?.status).toBeTruthy())
+    expect(getCurrentPages().map((p) => p.route)).toEqual(before)
   })
 })
 

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { normalisePath } from '@/kit/query'
 import { points } from '@/apis/points'
 import { user } from '@/apis/user'
 import { cache } from '@/common/cache'
@@ -36,10 +37,13 @@ export function usePointsTask() {
     }
   }
 
+  // The list asked after a sign-in knows it is done: an earlier answer arriving later must not undo that.
+  let tasksRound = 0
   async function loadTasks() {
+    const mine = ++tasksRound
     try {
       const answer = await firstTasks.track(points.config.task())
-      if (answer) tasks.value = answer.data ?? []
+      if (answer && mine === tasksRound) tasks.value = answer.data ?? []
     } catch {
       // The tasks stay as they were; never read, the card offers the retry.
     }
@@ -71,6 +75,7 @@ export function usePointsTask() {
         popup.value = true
         member.value = cachedMember()
         void loadMember()
+        void loadTasks()
       }
       await loadCalendar()
     })
@@ -108,6 +113,11 @@ export function usePointsTask() {
     useNow: () => go(ROUTES.home, 'switchTab'),
     openLevels: () => go(ROUTES.userLevel),
     openRules: () => go(ROUTES.signinText),
-    openTask: (task: PointsTask) => task.url && go(task.url.path, task.url.type),
+    // The sign-in task points at this very screen: doing it here is signing in, not a second task centre.
+    openTask: (task: PointsTask) => {
+      if (!task.url) return
+      if (normalisePath(task.url.path.split('?')[0] ?? '') === ROUTES.pointsTask) return void signIn()
+      go(task.url.path, task.url.type)
+    },
   }
 }
