@@ -22,6 +22,8 @@ function ownIcons(): Plugin {
 }
 
 const HOME = '/src/pages/home/index.vue'
+// The toast and dialog functions, fetched on first use or once the first screen is drawn: a chunk of their own.
+const KIT_OVERLAYS = '/src/kit/vant-overlays.ts'
 
 /**
  * index.html draws the tab bar before the app's script arrives, sends the home screen's first
@@ -121,6 +123,7 @@ function screenChunks(): ManualChunksOption {
     // Named too: a manual chunk would otherwise take in the entry's modules that its parts import.
     for (const id of entry) out.set(id, 'app')
     for (const id of home) if (!out.has(id)) out.set(id, 'home')
+    for (const screen of screens) if (screen.replace(/\\/g, '/').endsWith(KIT_OVERLAYS)) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, 'overlays')
     for (const [id, count] of reachedBy) {
       const path = id.replace(/\\/g, '/')
       // The kit's barrel, being in the entry, would draw a component of one screen into the entry too.
