@@ -3,8 +3,6 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installRoutes } from '@/kit/router'
 import { startKit } from '@/kit/boot'
-import { whenIdle } from '@/kit/idle'
-import { loadVantOverlays } from '@/kit/ui'
 import { api } from '@/apis'
 import * as utils from '@/common/utils'
 import { permission } from '@/common/permission'
@@ -30,8 +28,7 @@ Object.assign(app.config.globalProperties, {
 // Mounting first lets the app object register its launch and show hooks before they fire. The
 // screens start in a task of their own: the page's load waits only for this script's own task.
 app.mount('#app')
-// Toasts and dialogs are fetched once the first screen is drawn, so a later failure is told even offline.
-setTimeout(() => void startKit(routeTable).then(() => whenIdle()).then(loadVantOverlays).catch(() => undefined), 0)
+setTimeout(() => void startKit(routeTable), 0)
 
 declare module 'vue' {
   interface ComponentCustomProperties {

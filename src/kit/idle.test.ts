@@ -4,7 +4,10 @@ import { picturesSettled } from './idle'
 const picture = (rect: Partial<DOMRect>) => {
   const img = document.createElement('img')
   img.getBoundingClientRect = () => ({ top: 0, bottom: 100, width: 100, height: 100, ...rect }) as DOMRect
-  Object.defineProperty(img, 'complete', { value: false })
+  // As a browser's: complete once the picture has arrived or failed.
+  let complete = false
+  Object.defineProperty(img, 'complete', { get: () => complete })
+  for (const end of ['load', 'error']) img.addEventListener(end, () => (complete = true))
   return img
 }
 

@@ -22,23 +22,38 @@ export function whenIdle(win: Window = window, timeout = 2000): Promise<void> {
   )
 }
 
-/** How long a picture may hold back work for later before that work goes ahead anyway. */
+/** How long pictures may hold back work for later before that work goes ahead anyway. */
 const PICTURE_WAIT_MS = 10_000
 
-/**
- * Resolves once every picture in view under `root` has arrived or failed (or after
- * `PICTURE_WAIT_MS`), so code fetched ahead never takes bandwidth from what the member is looking at.
- */
-export function picturesSettled(root: ParentNode | null | undefined, win: Window = window): Promise<void> {
-  const inView = (img: HTMLImageElement) => {
+/** Pictures in view under `root` still on their way. */
+function comingPictures(root: ParentNode, win: Window): HTMLImageElement[] {
+  return [...root.querySelectorAll('img')].filter((img) => {
+    if (img.complete) return false
     const r = img.getBoundingClientRect()
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight
-  }
-  const waiting = root ? [...root.querySelectorAll('img')].filter((img) => !img.complete && inView(img)) : []
-  if (!waiting.length) return Promise.resolve()
-  const arrived = waiting.map((img) => new Promise<void>((resolve) => {
+  })
+}
+
+const arrival = (img: HTMLImageElement) =>
+  new Promise<void>((resolve) => {
     img.addEventListener('load', () => resolve(), { once: true })
     img.addEventListener('error', () => resolve(), { once: true })
-  }))
-  return Promise.race([Promise.all(arrived).then(() => undefined), new Promise<void>((resolve) => win.setTimeout(resolve, PICTURE_WAIT_MS))])
+  })
+
+/**
+ * Resolves once two painted frames in a row find every picture in view under `root` arrived or
+ * failed (rows drawn a frame late bring theirs too), or after `PICTURE_WAIT_MS`: code fetched
+ * ahead then never takes bandwidth from what the member is looking at.
+ */
+export function picturesSettled(root: ParentNode | null | undefined, win: Window = window): Promise<void> {
+  if (!root) return Promise.resolve()
+  const settle = async () => {
+    for (let clean = 0; clean < 2; ) {
+      await afterPaint(win)
+      const coming = comingPictures(root, win)
+      clean = coming.length ? 0 : clean + 1
+      await Promise.all(coming.map(arrival))
+    }
+  }
+  return Promise.race([settle(), new Promise<void>((resolve) => win.setTimeout(resolve, PICTURE_WAIT_MS))])
 }
