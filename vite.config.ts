@@ -148,7 +148,8 @@ if (process.env.VITEST) for (const name of PORT_SETTINGS) delete process.env[nam
 else if (process.env.SANDBOX_PORT) process.env.VITE_SANDBOX_PORT ??= process.env.SANDBOX_PORT
 
 export default defineConfig({
-  plugins: [vue(), ownIcons(), bootShell()],
+  // Every component is written with setup alone (ours and the control kit's): the options API stays out of the bundle.
+  plugins: [vue({ features: { optionsAPI: false } }), ownIcons(), bootShell()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
