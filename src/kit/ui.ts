@@ -83,22 +83,26 @@ async function writeClipboard(text: string): Promise<boolean> {
   return commandCopy(text)
 }
 
+// Where the code of toasts and dialogs could not be fetched (the link gone before it was), nothing
+// can be drawn: a toast is dropped and a dialog answers as cancelled, so no caller acts on it.
+const ignore = () => undefined
+
 export const ui: KitUi = {
   showToast({ title, icon = 'none', duration = 1500, mask = false }) {
     loadingShown = false
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
     if (type === 'success' || type === 'fail') void import('vant/es/icon/style/index')
-    void loadVantOverlays().then((v) => v.showToast({ message: title, type, duration, forbidClick: mask, className: 'kit-toast' }))
+    void loadVantOverlays().then((v) => v.showToast({ message: title, type, duration, forbidClick: mask, className: 'kit-toast' }), ignore)
   },
   hideToast() {
-    void loadVantOverlays().then((v) => v.closeToast())
+    void loadVantOverlays().then((v) => v.closeToast(), ignore)
   },
   async showModal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
     let release = () => {}
     // The back key answers it as its cancel does.
     const back = new Promise<false>((resolve) => {
       release = registerOverlay(() => {
-        void loadVantOverlays().then((v) => v.closeDialog())
+        void loadVantOverlays().then((v) => v.closeDialog(), ignore)
         resolve(false)
       })
     })
@@ -110,19 +114,19 @@ export const ui: KitUi = {
         () => true,
         () => false,
       )
-    })
+    }, () => false)
     const confirm = await Promise.race([answered, back])
     release()
     return { confirm, cancel: !confirm }
   },
   showLoading({ title = '', mask = true } = {}) {
     loadingShown = true
-    void loadVantOverlays().then((v) => v.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'kit-loading' }))
+    void loadVantOverlays().then((v) => v.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'kit-loading' }), ignore)
   },
   hideLoading() {
     if (!loadingShown) return
     loadingShown = false
-    void loadVantOverlays().then((v) => v.closeToast())
+    void loadVantOverlays().then((v) => v.closeToast(), ignore)
   },
   async setClipboardData(text) {
     if (!(await writeClipboard(text))) {
