@@ -23,6 +23,8 @@ function ownIcons(): Plugin {
 }
 
 const HOME = '/src/pages/home/index.vue'
+// The toast and dialog functions, fetched on first use or once the first screen is drawn: a chunk of their own.
+const KIT_OVERLAYS = '/src/kit/vant-overlays.ts'
 
 /**
  * index.html draws the tab bar before the app's script arrives, sends the home screen's first
@@ -122,6 +124,7 @@ function screenChunks(): ManualChunksOption {
     // Named too: a manual chunk would otherwise take in the entry's modules that its parts import.
     for (const id of entry) out.set(id, 'app')
     for (const id of home) if (!out.has(id)) out.set(id, 'home')
+    for (const screen of screens) if (screen.replace(/\\/g, '/').endsWith(KIT_OVERLAYS)) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, 'overlays')
     for (const [id, count] of reachedBy) {
       const path = id.replace(/\\/g, '/')
       // The kit's barrel, being in the entry, would draw a component of one screen into the entry too.
@@ -146,7 +149,8 @@ if (process.env.VITEST) for (const name of PORT_SETTINGS) delete process.env[nam
 else if (process.env.SANDBOX_PORT) process.env.VITE_SANDBOX_PORT ??= process.env.SANDBOX_PORT
 
 export default defineConfig({
-  plugins: [vue(), ownIcons(), bootShell()],
+  // Every component is written with setup alone (ours and the control kit's): the options API stays out of the bundle.
+  plugins: [vue({ features: { optionsAPI: false } }), ownIcons(), bootShell()],
   // Text grows with the root size (a member's system text): font sizes and line heights reach the browser in rem.
   css: { postcss: { plugins: [textInRem] } },
   resolve: {

@@ -64,6 +64,25 @@ test('prepares a bill order from the tab: search, account and amount, payer with
   expect(await order.json()).toMatchObject({ resCode: '200', data: { orderNo: answer.data.orderNo, orderAmount: '1234.56', status: 1 } })
 })
 
+test('the bill tab asks each advert kind once as it opens and once more on its next show, its strips turning once they arrive', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.endsWith('/bp/api/v2/advert')) asked.push(url.searchParams.get('adType') ?? '')
+  })
+  await page.goto('/')
+  await page.getByRole('tab', { name: '在线缴费' }).click()
+  const tab = topScreen(page)
+  // The three top adverts and the lower one replace the placeholder slides.
+  await expect(tab.getByRole('button', { name: '广告 3' })).toBeAttached()
+  await expect(tab.getByRole('button', { name: '推广 1' }).locator('img')).toBeAttached()
+  expect([...asked].sort()).toEqual(['1', '2'])
+
+  await page.getByRole('tab', { name: '首页' }).click()
+  await page.getByRole('tab', { name: '在线缴费' }).click()
+  await expect.poll(() => [...asked].sort()).toEqual(['1', '1', '2', '2'])
+})
+
 test('the web view opens only web addresses', async ({ page }) => {
   await page.goto('/#/pages/home/webview?url=javascript:alert(1)')
   await expect(topScreen(page).getByRole('alert')).toContainText('无法打开该链接')

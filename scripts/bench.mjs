@@ -1,9 +1,10 @@
 // `npm run bench`: builds the app and an empty tabs app of a popular mobile UI kit (the yardstick),
 // serves both gzipped, and prints as JSON what a mid phone meets (150 ms round trip, 1.6 Mbit/s,
 // 4× slower CPU): the first screen's requests, script and style before the tab bar, tab bar, largest
-// paint and readiness against the yardstick, layout shift, blocking after the first paint; long tasks
-// and DOM nodes of the longest lists, and of the paged lists scrolled through 50 pages; tap to
-// content of the product detail and the confirm page; the heap after 20 rounds.
+// paint and readiness against the yardstick (by the shell's tab bar and by the app's own first
+// screen), layout shift, blocking after the first paint, what moved in the first five seconds;
+// long tasks and DOM nodes of the longest lists, and of the paged lists scrolled through 50 pages;
+// tap to content of the product detail, the confirm page and the bill tab; the heap after 20 rounds.
 import { execSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -148,31 +149,67 @@ async function phone(browser, { network = true, cpu = 4, session } = {}) {
   return { context, page, cdp }
 }
 
-/** One cold load: when the tab bar and the largest paint are drawn, and what was fetched before the tab bar. */
-async function coldLoad(browser, url, tabBar, drawn = tabBar) {
-  const { context, page } = await phone(browser)
+/** The byte count of every response that ended within `ms` of the navigation, as the network saw it (cross-origin included). */
+function networkLog(cdp) {
+  const sent = new Map()
+  const done = []
+  let start
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type === 'Document' && start === undefined) start = e.timestamp
+    sent.set(e.requestId, { url: e.request.url, type: e.type })
+  })
+  cdp.on('Network.loadingFinished', (e) => done.push({ ...sent.get(e.requestId), at: e.timestamp, bytes: e.encodedDataLength }))
+  return (ms) => {
+    const within = done.filter((r) => start !== undefined && (r.at - start) * 1000 <= ms)
+    const code = within.filter((r) => r.type === 'Script' || r.type === 'Stylesheet')
+    return { bytes: within.reduce((sum, r) => sum + r.bytes, 0), requests: within.length, codeBytes: code.reduce((sum, r) => sum + r.bytes, 0), codeRequests: code.length }
+  }
+}
+
+const FIVE_SECONDS = 5000
+
+/**
+ * One cold load: when the tab bar and the largest paint are drawn, what was fetched before the tab
+ * bar, and what moved in the first five seconds. `own` names what only the app's own first screen
+ * draws (not the static shell before it).
+ */
+async function coldLoad(browser, url, tabBar, drawn = tabBar, own = []) {
+  const { context, page, cdp } = await phone(browser)
+  const moved = networkLog(cdp)
   // Watching from the commit: after the load event the tab bar is long drawn, and the time would be the watch's own.
   await page.goto(url, { waitUntil: 'commit' })
-  await drawnIn(page, tabBar)
-  await drawnIn(page, drawn)
-  // Let late answers and images land, so late shifts and paints are counted.
+  // All watched from the start: a watch begun late would date a drawing by its own start.
+  await Promise.all([tabBar, drawn, ...own].map((selector) => drawnIn(page, selector)))
+  // Let late answers and images land, so late shifts and paints are counted, and the first five seconds pass.
   await page.waitForTimeout(2500)
-  const out = await page.evaluate(([s, d]) => {
+  await page.waitForFunction((ms) => performance.now() > ms, FIVE_SECONDS + 500, { polling: 250 })
+  const out = await page.evaluate(([s, d, own]) => {
     const b = window.__bench
     const tab = b.drawnAt[s]
     const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
     const after = b.tasks.filter(([start]) => start >= firstPaint)
     const load = performance.getEntriesByType('navigation')[0]?.loadEventEnd || Infinity
-    const before = performance.getEntriesByType('resource').filter((e) => e.startTime < tab)
+    const resources = performance.getEntriesByType('resource')
+    const before = resources.filter((e) => e.startTime < tab)
     const code = before.filter((e) => /\.(js|css)(\?|$)/.test(e.name))
+    const ownAt = own.length ? Math.max(...own.map((o) => b.drawnAt[o])) : undefined
+    // The pictures in view, and the code fetched ahead (after the app's own screen) while one of them was still coming.
+    const inView = [...document.querySelectorAll('#app img')].filter((img) => {
+      const r = img.getBoundingClientRect()
+      return img.currentSrc && r.width && r.bottom > 0 && r.top < innerHeight && getComputedStyle(img).visibility !== 'hidden'
+    })
+    const pictures = resources.filter((e) => inView.some((img) => img.currentSrc === e.name))
+    const picturesDone = Math.max(0, ...pictures.map((e) => e.responseEnd))
+    const ahead = ownAt === undefined ? [] : resources.filter((e) => /\.(js|css)(\?|$)/.test(e.name) && e.startTime > ownAt && e.startTime < picturesDone)
     return {
       tabBarMs: tab,
+      ownScreenMs: ownAt,
       largestPaintMs: b.lcp,
       layoutShift: b.cls,
       requests: before.length + 1,
       scriptStyleGzipBytes: code.reduce((sum, e) => sum + e.encodedBodySize, 0),
       styleGzipBytes: code.filter((e) => /\.css(\?|$)/.test(e.name)).reduce((sum, e) => sum + e.encodedBodySize, 0),
-      requestsAfter: performance.getEntriesByType('resource').length + 1,
+      requestsAfter: resources.length + 1,
       // Total blocking time: what each long task after the first paint held the thread past 50 ms.
       blockingMs: after.reduce((sum, [, ms]) => sum + ms - 50, 0),
       longTasksAfterPaint: after.map(([, ms]) => Math.round(ms)),
@@ -180,33 +217,66 @@ async function coldLoad(browser, url, tabBar, drawn = tabBar) {
       longestTaskAfterDrawnMs: Math.max(0, ...b.tasks.filter(([start]) => start >= b.drawnAt[d]).map(([, ms]) => ms)),
       // Ready: the load event passed and the tab bar shown.
       readyMs: Math.max(load, tab),
+      ownReadyMs: ownAt === undefined ? undefined : Math.max(load, ownAt),
+      picturesInView: pictures.length,
+      picturesDoneMs: picturesDone,
+      prefetchesBeforePicturesDone: ahead.length,
     }
-  }, [tabBar, drawn])
+  }, [tabBar, drawn, own])
+  const five = moved(FIVE_SECONDS)
   await context.close()
-  return out
+  return { ...out, fiveSecondBytes: five.bytes, fiveSecondRequests: five.requests, fiveSecondCodeBytes: five.codeBytes, fiveSecondCodeRequests: five.codeRequests }
 }
+
+// The app's own first screen: its tab bar and the home banner from its components, under the shell.
+const OWN_FIRST_SCREEN = ['#app .kit-tabbar', '#app .kit-page[data-route="pages/home/index"] .home-banner']
 
 async function firstScreen(browser) {
   const app = []
   const tabs = []
+  // The yardstick goes first every other run, so a busy spell of the machine falls on both alike.
   for (let i = 0; i < RUNS; i++) {
-    app.push(await coldLoad(browser, `${APP}/`, '.kit-tabbar', '.kit-page[data-route="pages/home/index"] .shop-grid__item'))
-    tabs.push(await coldLoad(browser, `${APP}/__tabs/`, '.van-tabbar'))
+    const mine = () => coldLoad(browser, `${APP}/`, '.kit-tabbar', '.kit-page[data-route="pages/home/index"] .shop-grid__item', OWN_FIRST_SCREEN)
+    const theirs = () => coldLoad(browser, `${APP}/__tabs/`, '.van-tabbar')
+    if (i % 2) {
+      tabs.push(await theirs())
+      app.push(await mine())
+    } else {
+      app.push(await mine())
+      tabs.push(await theirs())
+    }
   }
   const m = (runs, key) => median(runs.map((r) => r[key]))
   const kib = (bytes) => round(bytes / 1024, 1)
+  const ratios = (key) => app.map((r, i) => round(r[key] / tabs[i].readyMs, 2))
   return {
     requestsBeforeTabBar: m(app, 'requests'),
     scriptStyleGzipKiBBeforeTabBar: kib(m(app, 'scriptStyleGzipBytes')),
     styleGzipKiBBeforeTabBar: kib(m(app, 'styleGzipBytes')),
     requestsWithinThreeSeconds: m(app, 'requestsAfter'),
     tabBarMs: round(m(app, 'tabBarMs')),
+    // The app's own home screen (tab bar and banner from its components), not the shell's copy.
+    ownFirstScreenMs: round(m(app, 'ownScreenMs')),
     largestPaintMs: round(m(app, 'largestPaintMs')),
     layoutShift: round(Math.max(...app.map((r) => r.layoutShift)), 3),
     blockingAfterFirstPaintMs: round(m(app, 'blockingMs')),
     longTasksAfterFirstPaint: app.map((r) => r.longTasksAfterPaint),
     longestTaskAfterHomeDrawnMs: round(m(app, 'longestTaskAfterDrawnMs')),
     readyMs: round(m(app, 'readyMs')),
+    ownReadyMs: round(m(app, 'ownReadyMs')),
+    firstFiveSeconds: {
+      KiB: kib(m(app, 'fiveSecondBytes')),
+      requests: m(app, 'fiveSecondRequests'),
+      scriptStyleKiB: kib(m(app, 'fiveSecondCodeBytes')),
+      scriptStyleRequests: m(app, 'fiveSecondCodeRequests'),
+      ratioToYardstick: round(m(app, 'fiveSecondBytes') / m(tabs, 'fiveSecondBytes'), 2),
+    },
+    firstScreenPictures: {
+      inView: m(app, 'picturesInView'),
+      doneMs: round(m(app, 'picturesDoneMs')),
+      // Code fetched ahead while a picture in view was still on its way: each run.
+      prefetchesBeforeDone: app.map((r) => r.prefetchesBeforePicturesDone),
+    },
     yardstick: {
       requestsBeforeTabBar: m(tabs, 'requests'),
       scriptStyleGzipKiB: kib(m(tabs, 'scriptStyleGzipBytes')),
@@ -214,8 +284,14 @@ async function firstScreen(browser) {
       largestPaintMs: round(m(tabs, 'largestPaintMs')),
       readyMs: round(m(tabs, 'readyMs')),
       blockingAfterFirstPaintMs: round(m(tabs, 'blockingMs')),
+      firstFiveSecondsKiB: kib(m(tabs, 'fiveSecondBytes')),
+      firstFiveSecondsRequests: m(tabs, 'fiveSecondRequests'),
     },
     readyRatio: round(m(app, 'readyMs') / m(tabs, 'readyMs'), 2),
+    ownReadyRatio: round(m(app, 'ownReadyMs') / m(tabs, 'readyMs'), 2),
+    // Each run against the yardstick's run beside it.
+    readyRatios: ratios('readyMs'),
+    ownReadyRatios: ratios('ownReadyMs'),
     tabBarRatio: round(m(app, 'tabBarMs') / m(tabs, 'tabBarMs'), 2),
     largestPaintRatio: round(m(app, 'largestPaintMs') / m(tabs, 'largestPaintMs'), 2),
   }
@@ -415,21 +491,73 @@ async function pagedLists(browser) {
   return out
 }
 
+const BUDGET_MS = 300
+const BILL_TAB_CONTENT = '.kit-page[data-route="pages/home/ebill"] .ebill-home__search-text'
+
+/** Tap to content of a tab switch, the longest task from the tap on, and what the open asked for. */
+async function tabSwitch(page, locator, content, asked) {
+  const since = await page.evaluate(() => performance.now())
+  const ms = await tapToContent(page, locator, content)
+  // The answers the open asked for land and are drawn.
+  await page.waitForTimeout(2000)
+  const out = await page.evaluate(
+    ([t, source]) => ({
+      longestTaskMs: Math.round(Math.max(0, ...window.__bench.tasks.filter(([start]) => start >= t).map(([, d]) => d))),
+      asked: source ? performance.getEntriesByType('resource').filter((e) => e.startTime >= t && new RegExp(source).test(e.name)).map((e) => new URL(e.name).search.match(/adType=\d/)?.[0] ?? e.name) : [],
+    }),
+    [since, asked?.source],
+  )
+  return { ms, ...out }
+}
+
 async function screenChanges(browser, session) {
   const runs = []
+  const billTab = []
+  const yardstick = []
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phone(browser, { session })
-    await page.goto(`${APP}/`)
-    await drawnIn(page, HOME_ITEM)
-    // A user looks at the home tab before the first tap.
-    await page.waitForTimeout(4 * READ_MS)
-    runs.push(await openDetailAndConfirm(page))
-    await context.close()
+    const theirs = async () => {
+      const { context, page } = await phone(browser)
+      await page.goto(`${APP}/__tabs/`)
+      await drawnIn(page, '.van-tabbar')
+      await page.waitForTimeout(4 * READ_MS)
+      yardstick.push(await tabSwitch(page, page.locator('.van-tabbar-item').nth(1), '.van-tabbar-item--active:nth-child(2)'))
+      await context.close()
+    }
+    if (i % 2) await theirs()
+    {
+      const { context, page } = await phone(browser, { session })
+      await page.goto(`${APP}/`)
+      await drawnIn(page, HOME_ITEM)
+      // A user looks at the home tab before the first tap.
+      await page.waitForTimeout(4 * READ_MS)
+      runs.push(await openDetailAndConfirm(page))
+      await context.close()
+    }
+    {
+      const { context, page } = await phone(browser, { session })
+      await page.goto(`${APP}/`)
+      await drawnIn(page, HOME_ITEM)
+      await page.waitForTimeout(4 * READ_MS)
+      billTab.push(await tabSwitch(page, page.locator('#app .kit-tabbar [role="tab"]', { hasText: '在线缴费' }), BILL_TAB_CONTENT, /\/bp\/api\/v2\/advert\?/))
+      await context.close()
+    }
+    if (!(i % 2)) await theirs()
   }
+  const billMs = median(billTab.map((r) => r.ms))
   return {
     tapToDetailMs: median(runs.map((r) => r.detail)),
     tapToConfirmMs: median(runs.map((r) => r.confirm)),
     runs,
+    homeToBillTab: {
+      tapToContentMs: billMs,
+      budgetRatio: round(billMs / BUDGET_MS, 2),
+      yardstickRatio: round(billMs / median(yardstick.map((r) => r.ms)), 2),
+      longestTaskMs: median(billTab.map((r) => r.longestTaskMs)),
+      longestTasks: billTab.map((r) => r.longestTaskMs),
+      advertAsks: billTab.map((r) => r.asked.join(' ')),
+      runs: billTab.map((r) => r.ms),
+    },
+    yardstickTabSwitch: { tapToContentMs: median(yardstick.map((r) => r.ms)), longestTaskMs: median(yardstick.map((r) => r.longestTaskMs)) },
   }
 }
 

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { TABBAR_PAGES, getImageUrl } from '@/config'
 import type { RouteRow } from '@/kit/router-types'
-import { routes, tabBar, SELECTED_COLOR } from './pages'
+import { preloadPackages, routes, tabBar, SELECTED_COLOR } from './pages'
 
 const paths = (pick: (r: RouteRow) => unknown) => routes.filter(pick).map((r) => r.path)
 const row = (path: string) => routes.find((r) => r.path === path)
@@ -80,5 +80,14 @@ describe('tab bar', () => {
       ['home', 'ebill', 'card', 'me'].map((n) => [getImageUrl(`tabbar/${n}-g.png`), getImageUrl(`tabbar/${n}-a.png`)]),
     )
     expect(SELECTED_COLOR).toBe('#B94A06')
+  })
+})
+
+describe('preloadPackages', () => {
+  it('fetches no section on a slow link, and looks at the link again on a later call', async () => {
+    const fast = vi.fn(() => false)
+    await expect(preloadPackages(Promise.resolve(), fast)).resolves.toEqual([])
+    await expect(preloadPackages(Promise.resolve(), fast)).resolves.toEqual([])
+    expect(fast).toHaveBeenCalledTimes(2)
   })
 })

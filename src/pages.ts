@@ -3,6 +3,7 @@ import type { RouteRow, RouteTable, TabItem } from '@/kit/router-types'
 import { getImageUrl } from '@/config'
 import Placeholder from '@/components/ScreenPlaceholder.vue'
 import { whenIdle } from '@/kit/idle'
+import { isFastLink } from '@/kit/network'
 import { SELECTED_COLOR, TAB_BAR } from './tab-bar'
 
 /** Every screen, in the kit's order: the main package, then `ebill`, then `me`. The first row is the entry screen. */
@@ -124,19 +125,25 @@ let packages: Promise<unknown> | undefined
 /** Screens whose code is asked for in one idle moment: each runs its module code and adds its links to the head. */
 const PRELOAD_BATCH = 1
 /**
- * Loads every screen of the `ebill` and `me` packages ahead of use, once per app life: the tabs
- * call this once they have shown, and the fetching waits for `drawn` (the tab's own data) and
- * then goes a screen an idle moment, so the first screen has the network and the CPU to
- * itself and no single task adds a hundred links.
+ * Loads every screen of the `ebill` and `me` packages ahead of use, once per app life, where the
+ * link is fast (`isFastLink`): the tabs call this once they have shown, and the fetching waits for
+ * `drawn` (the tab's own data and pictures) and then goes a screen an idle moment, so the first
+ * screen has the network and the CPU to itself and no single task adds a hundred links. On a slow
+ * or data-saving link only the screens' "likely next" fetches run; a later call looks again.
  */
-export function preloadPackages(drawn: Promise<unknown> = Promise.resolve()): Promise<unknown> {
+export function preloadPackages(drawn: Promise<unknown> = Promise.resolve(), fast: () => boolean = isFastLink): Promise<unknown> {
   packages ??= drawn
     .catch(() => undefined)
     .then(async () => {
+      await whenIdle()
+      if (!fast()) {
+        packages = undefined
+        return []
+      }
       const rows = routes.filter((r) => r.pkg !== 'main' && screens[`.${r.path}.vue`])
       const loads: Promise<unknown>[] = []
       for (let i = 0; i < rows.length; i += PRELOAD_BATCH) {
-        await whenIdle()
+        if (i) await whenIdle()
         for (const row of rows.slice(i, i + PRELOAD_BATCH)) loads.push(loadScreen(row.path)())
       }
       return Promise.allSettled(loads)

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { formatDate } from '@/common/date-format'
 import { post } from '@/common/request'
 import { apiPath, request } from '@/common/requestNew'
 import type { BillPaymentResponse, GiftCardResponse, RequestMethod, RequestOptions } from '@/types/request'
@@ -41,5 +41,5 @@ export function auth<T>(path: string, method: RequestMethod, data: Fields = {}, 
 
 /** The phone's local time with seconds and its UTC offset, e.g. 2024-05-01T09:30:00-04:00. */
 export function timestamp(): string {
-  return dayjs().format('YYYY-MM-DDTHH:mm:ssZ')
+  return formatDate(new Date(), 'YYYY-MM-DDTHH:mm:ssZ')
 }

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { formatDate, toDate } from './date-format'
 import { ui } from '@/kit/ui'
 
 /** The bill-payment tab and the bill-order lists call it on show; it has nothing left to do. */
@@ -38,12 +38,12 @@ export const strToLine = (text: string): string => text.replace(/([A-Z])/g, '_$1
 
 /** A unix second (or milliseconds, or date text) in the given dayjs format; now when none is given. */
 export function date(format = 'YYYY-MM-DD HH:mm:ss', time?: number | string | Date): string {
-  if (time === undefined || time === null || time === '') return dayjs().format(format)
+  if (time === undefined || time === null || time === '') return formatDate(new Date(), format)
   if (typeof time === 'number' || /^\d+$/.test(String(time))) {
     const n = Number(time)
-    return dayjs(n < 1e12 ? n * 1000 : n).format(format)
+    return formatDate(new Date(n < 1e12 ? n * 1000 : n), format)
   }
-  return dayjs(time).format(format)
+  return formatDate(toDate(time), format)
 }
 
 export function hideKeyboard(): void {

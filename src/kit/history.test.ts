@@ -373,8 +373,12 @@ describe('the back key and open overlays', () => {
     await navigateTo({ url: '/t/a' })
     const sheet = await openSheet()
     const answer = ui.showModal({ title: '删除', content: '确定删除吗？' })
-    await idle()
-    const dialog = document.querySelector<HTMLElement>('.van-dialog')!
+    // The dialog's code comes on first use: wait for the dialog as a person does.
+    const dialog = await vi.waitFor(() => {
+      const drawn = document.querySelector<HTMLElement>('.van-dialog[aria-labelledby]')
+      if (!drawn) throw new Error('no dialog yet')
+      return drawn
+    })
     // Named by its title element, not by a text where an id belongs.
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('删除')
 

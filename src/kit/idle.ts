@@ -21,3 +21,39 @@ export function whenIdle(win: Window = window, timeout = 2000): Promise<void> {
       }),
   )
 }
+
+/** How long pictures may hold back work for later before that work goes ahead anyway. */
+const PICTURE_WAIT_MS = 10_000
+
+/** Pictures in view under `root` still on their way. */
+function comingPictures(root: ParentNode, win: Window): HTMLImageElement[] {
+  return [...root.querySelectorAll('img')].filter((img) => {
+    if (img.complete) return false
+    const r = img.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight
+  })
+}
+
+const arrival = (img: HTMLImageElement) =>
+  new Promise<void>((resolve) => {
+    img.addEventListener('load', () => resolve(), { once: true })
+    img.addEventListener('error', () => resolve(), { once: true })
+  })
+
+/**
+ * Resolves once two painted frames in a row find every picture in view under `root` arrived or
+ * failed (rows drawn a frame late bring theirs too), or after `PICTURE_WAIT_MS`: code fetched
+ * ahead then never takes bandwidth from what the member is looking at.
+ */
+export function picturesSettled(root: ParentNode | null | undefined, win: Window = window): Promise<void> {
+  if (!root) return Promise.resolve()
+  const settle = async () => {
+    for (let clean = 0; clean < 2; ) {
+      await afterPaint(win)
+      const coming = comingPictures(root, win)
+      clean = coming.length ? 0 : clean + 1
+      await Promise.all(coming.map(arrival))
+    }
+  }
+  return Promise.race([settle(), new Promise<void>((resolve) => win.setTimeout(resolve, PICTURE_WAIT_MS))])
+}

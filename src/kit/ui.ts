@@ -1,7 +1,5 @@
 import { nextTick } from 'vue'
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import { registerOverlay } from './overlays'
-import './vant-styles'
 
 export interface NativeToastOptions {
   title: string
@@ -35,6 +33,19 @@ export interface KitUi {
 }
 
 let loadingShown = false
+
+type VantOverlays = typeof import('./vant-overlays')
+let overlays: Promise<VantOverlays> | undefined
+/**
+ * The toast and dialog module, fetched once (the app fetches it ahead once its first screen is
+ * drawn): every call waits on the one promise, so calls keep their order. A failed fetch is tried
+ * again by the next call.
+ */
+export const loadVantOverlays = (): Promise<VantOverlays> =>
+  (overlays ??= import('./vant-overlays').catch((e: unknown) => {
+    overlays = undefined
+    throw e
+  }))
 
 export const COPY_FAILED_TEXT = '复制失败，请长按手动复制'
 
@@ -72,43 +83,50 @@ async function writeClipboard(text: string): Promise<boolean> {
   return commandCopy(text)
 }
 
+// Where the code of toasts and dialogs could not be fetched (the link gone before it was), nothing
+// can be drawn: a toast is dropped and a dialog answers as cancelled, so no caller acts on it.
+const ignore = () => undefined
+
 export const ui: KitUi = {
   showToast({ title, icon = 'none', duration = 1500, mask = false }) {
     loadingShown = false
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
     if (type === 'success' || type === 'fail') void import('vant/es/icon/style/index')
-    vantToast({ message: title, type, duration, forbidClick: mask, className: 'kit-toast' })
+    void loadVantOverlays().then((v) => v.showToast({ message: title, type, duration, forbidClick: mask, className: 'kit-toast' }), ignore)
   },
   hideToast() {
-    closeToast()
+    void loadVantOverlays().then((v) => v.closeToast(), ignore)
   },
   async showModal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
-    const open = showCancel ? showConfirmDialog : showDialog
     let release = () => {}
     // The back key answers it as its cancel does.
     const back = new Promise<false>((resolve) => {
       release = registerOverlay(() => {
-        closeDialog()
+        void loadVantOverlays().then((v) => v.closeDialog(), ignore)
         resolve(false)
       })
     })
-    const answered = open({ title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, className: 'kit-modal', closeOnPopstate: false }).then(
-      () => true,
-      () => false,
-    )
-    void nextTick(nameDialogs)
+    const answered = loadVantOverlays().then((v) => {
+      const open = showCancel ? v.showConfirmDialog : v.showDialog
+      const shown = open({ title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, className: 'kit-modal', closeOnPopstate: false })
+      void nextTick(nameDialogs)
+      return shown.then(
+        () => true,
+        () => false,
+      )
+    }, () => false)
     const confirm = await Promise.race([answered, back])
     release()
     return { confirm, cancel: !confirm }
   },
   showLoading({ title = '', mask = true } = {}) {
     loadingShown = true
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'kit-loading' })
+    void loadVantOverlays().then((v) => v.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'kit-loading' }), ignore)
   },
   hideLoading() {
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    void loadVantOverlays().then((v) => v.closeToast(), ignore)
   },
   async setClipboardData(text) {
     if (!(await writeClipboard(text))) {

@@ -1,10 +1,9 @@
-import { closeDialog, showConfirmDialog } from 'vant'
-import './vant-styles'
 import './wallet.css'
 import { WALLET_ENDED_EVENT, type PaymentResult, type UnionPayPlugin } from './payment-types'
 import { registerOverlay } from './overlays'
 import { onStackChange, top } from './router'
 import { storage } from './storage'
+import { loadVantOverlays } from './ui'
 import * as events from './events'
 
 /**
@@ -56,6 +55,7 @@ async function walletSheet(origin: string, wallet: string, id: string): Promise<
   if (!info || info.status !== 'pending') return false
   const subject = info.subject
   const amount = info.amount
+  const { closeDialog, showConfirmDialog } = await loadVantOverlays()
   // Like a wallet app that is left, the sheet goes when the screen that raised it is no longer on top.
   const raisedOn = top()?.id
   let stop = () => {}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { AUTH, GIFT } from '~sandbox/origin'
+import { AUTH, EBILL, GIFT } from '~sandbox/origin'
 import { issueToken } from '~sandbox/session'
 import { getCurrentPages } from '@/kit/router'
 import { resetDevice, setDevice } from '@/kit/device'
@@ -14,6 +14,16 @@ import { miniProgramId, useEbillHome } from './use-ebill-home'
 
 
 const top = () => getCurrentPages().at(-1)!
+
+/** The advert kinds the bill-payment back end was asked for, in order. */
+function advertAsks() {
+  const kinds: string[] = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.href.startsWith(`${EBILL}/advert`)) kinds.push(url.searchParams.get('adType') ?? '')
+  })
+  return kinds
+}
 const notices = (ebill: { content: string; url: string }[]) =>
   server.use(http.post(`${GIFT}/message/showIndexMessage`, () => HttpResponse.json({ code: 1, msg: '', data: { vezoz: [], ebill } })))
 
@@ -56,6 +66,27 @@ describe('adverts', () => {
     await settled()
     expect(h.banner.value).toHaveLength(3)
     expect(h.banner1.value.map((a) => a.adUrl)).toEqual(['#cs'])
+  })
+
+  it('asks each kind once when the tab is built and shown, and once again on the next show', async () => {
+    const kinds = advertAsks()
+    const h = useEbillHome('tab')
+    h.onCreated()
+    h.onShow()
+    await settled()
+    expect(kinds.sort()).toEqual(['1', '2'])
+    expect([h.banner.value.length, h.answered.value]).toEqual([3, { 1: true, 2: true }])
+    h.onShow()
+    await settled()
+    expect(kinds.sort()).toEqual(['1', '1', '2', '2'])
+  })
+
+  it('keeps the placeholders, not yet a carousel, when the adverts fail', async () => {
+    server.use(http.get(`${EBILL}/advert`, () => new HttpResponse('bad gateway', { status: 502 })))
+    const h = useEbillHome('tab')
+    h.onCreated()
+    await settled()
+    expect([h.banner.value.length, h.banner1.value.length, h.answered.value]).toEqual([5, 1, { 1: false, 2: false }])
   })
 
   it.each([

@@ -38,14 +38,25 @@ export function useEbillHome(variant: EbillHomeVariant) {
   const showNoticeBox = ref(true)
   const keyword = ''
 
+  // A strip is drawn as a carousel only once its first answer is in; until then its placeholder is a plain slide.
+  const answered = ref({ 1: false, 2: false } as Record<AdvertType, boolean>)
+  // The fetch at building and the first show's come together: the later one takes the answer on
+  // its way instead of asking again, so each show asks each kind once.
+  const asking = new Map<AdvertType, Promise<void>>()
+
   function fetchAdvert(adType: AdvertType) {
+    if (asking.has(adType)) return
     const list = adType === 1 ? banner : banner1
-    index
+    const ask = index
       .getAdvert(adType)
       .then((res) => {
-        if (res) list.value = res.data ?? []
+        if (!res) return
+        list.value = res.data ?? []
+        answered.value[adType] = true
       })
       .catch(() => undefined)
+      .finally(() => asking.delete(adType))
+    asking.set(adType, ask)
   }
 
   function fetchAdverts() {
@@ -141,6 +152,7 @@ export function useEbillHome(variant: EbillHomeVariant) {
     variant,
     banner,
     banner1,
+    answered,
     current,
     interval,
     duration,
