@@ -255,3 +255,37 @@ test('a UnionPay payment cancelled on its web page returns to the confirmation, 
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('银联支付')
   expect(await orderStatus(page, token, orderNo)).toBe(1)
 })
+
+for (const road of [
+  { name: 'the confirmation', route: (no: string) => `/ebill/pages/confirmOrder/index?orderNo=${no}`, title: '确认订单', part: '' },
+  { name: 'split payment of the whole rest', route: (no: string) => `/ebill/pages/separate/mulOrder/index?orderNo=${no}`, title: '分笔支付', part: '100' },
+]) {
+  test(`a UnionPay payment approved on its web page puts its result in place of ${road.name}`, async ({ page }) => {
+    const token = await signIn(page)
+    const orderNo = await prepareOrder(page, token, '100.00')
+    await page.goto('about:blank')
+    await page.goto(`/#${road.route(orderNo)}`)
+    const paying = topScreen(page)
+    await expect(paying.locator('.kit-bar__title')).toHaveText(road.title)
+    await paying.locator('[data-tool="P0003"]').click()
+    await expect(paying.locator('[data-tool="P0003"]')).toHaveAttribute('aria-checked', 'true')
+    if (road.part) {
+      const box = paying.getByLabel('本次支付金额')
+      await box.fill(road.part)
+      await box.press('Enter')
+      await expect(paying.locator('[data-row="total"] dd')).toHaveText('C$ 101.00')
+    }
+    await paying.getByRole('button', { name: '立即支付' }).click()
+    const web = topScreen(page)
+    await expect(web.locator('.kit-bar__title')).toHaveText('银联支付')
+    await web.frameLocator('iframe').getByRole('button', { name: '确认支付' }).click()
+
+    const success = topScreen(page)
+    await expect(success.locator('.kit-bar__title')).toHaveText('支付成功', { timeout: 10_000 })
+    await expect(success).toContainText('C$ 101.00')
+    expect(await orderStatus(page, token, orderNo)).toBe(5)
+    // Neither the web page nor a screen paying the paid order waits below it.
+    await success.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  })
+}

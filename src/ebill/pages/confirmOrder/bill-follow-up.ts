@@ -33,12 +33,19 @@ export const CONFIRMING_TEXT = '支付结果确认中，请稍后查看订单'
 /** The payment a screen's query names after a payment made elsewhere ("chlSeq", or UnionPay's "tn"). */
 export const paymentNumberOf = (q: Record<string, string | undefined>): string => q.chlSeq || q.tn || ''
 
+/** What a paying screen hands the UnionPay web page, in memory. */
+export interface UnionpayWebHandOver {
+  url: string
+  /** The stack id of the paying screen, whose place the result takes. */
+  payer?: number
+}
+
 /**
  * Opens the UnionPay web payment page for a payment the app started. The address goes over in
  * memory: the page frames nothing that only a link's query names.
  */
-export function openUnionpayWebPage(address: string, tn: string, from?: string): void {
-  handOver(UNIONPAY_WEB_PAGE, { url: address })
+export function openUnionpayWebPage(address: string, tn: string, from?: string, payer?: number): void {
+  handOver(UNIONPAY_WEB_PAGE, { url: address, payer } satisfies UnionpayWebHandOver)
   navigateTo(url(UNIONPAY_WEB_PAGE, from ? { tn, from } : { tn }))
 }
 
@@ -269,7 +276,7 @@ export function createBillFollowUp(options: BillFollowUpOptions) {
             const address = typeof extra.pay_url_in_browser === 'string' ? extra.pay_url_in_browser : ''
             if (address || options.split) {
               webTn = data.chlSeq ?? ''
-              openUnionpayWebPage(address, webTn, options.split?.from)
+              openUnionpayWebPage(address, webTn, options.split?.from, screenId)
             }
           } else {
             hideLoading(true)

@@ -715,6 +715,24 @@ describe('useBillConfirm, after a payment that did not go through', () => {
     expect(getCurrentPages().at(-2)!.options).toMatchObject({ orderNo })
   })
 
+  it('puts a UnionPay web payment\'s result in place of the confirmation, closing the web page', async () => {
+    const { page, orderNo } = await open('100.00')
+    page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0003')!)
+    await until(() => expect(page.state.feeAmount).toBe('1.00'))
+    setDevice({ watchPaymentPage: () => () => undefined })
+    await page.goForm()
+    await until(() => expect(top().route).toBe('ebill/pages/confirmOrder/unionPayWebview'))
+    const web = useUnionpayWebview()
+    fakeTimeouts()
+    web.load(top().options)
+    expect(approveWalletPayment(top().options.tn!)).toBe('ok')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settled()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index', 'ebill/pages/successOrder/index'])
+    expect(top().options).toMatchObject({ orderNo, payToolName: '银联/云闪付' })
+    web.unload()
+  })
+
   it('back from a UnionPay web page cancelled there, says "银联支付取消" and lets the member pay again', async () => {
     const { page } = await open('100.00')
     page.patToolFun(page.state.paytoList.find((t) => t.payTool === 'P0003')!)

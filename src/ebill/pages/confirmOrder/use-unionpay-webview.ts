@@ -8,10 +8,10 @@ import * as events from '@/kit/events'
 import { takeHandOver } from '@/kit/handover'
 import { usePageEntry } from '@/kit/lifecycle'
 import { WALLET_ENDED_EVENT } from '@/kit/payment-types'
-import { top } from '@/kit/router'
+import { routerState, top } from '@/kit/router'
 import type { Query } from '@/kit/query'
 import { PAY_ROAD_NAMES, SUCCESS_PAGE, successQuery } from '../successOrder/success-query'
-import { BILL_POLL_LIMIT, ENDED_UNPAID, UNIONPAY_WEB_ENDED, UNIONPAY_WEB_PAGE, type WebPaymentEnd } from './bill-follow-up'
+import { BILL_POLL_LIMIT, ENDED_UNPAID, UNIONPAY_WEB_ENDED, UNIONPAY_WEB_PAGE, type UnionpayWebHandOver, type WebPaymentEnd } from './bill-follow-up'
 
 /** UnionPay's own status 4 already means the money has left the card. */
 const WEB_PAID_STATUS = 4
@@ -27,6 +27,7 @@ export function useUnionpayWebview() {
   const blocked = ref(false)
   const screenId = (usePageEntry() ?? top())?.id
   let tn = ''
+  let payer: number | undefined
   let left = false
   let moved = false
   let stopWatch = () => {}
@@ -44,6 +45,21 @@ export function useUnionpayWebview() {
     events.emit(UNIONPAY_WEB_ENDED, { tn, how } satisfies WebPaymentEnd)
   }
 
+  /**
+   * The result takes the place of the paying screen below, and this page closes: back from the
+   * result never lands on paying a paid order. With that screen gone, it takes this page's place.
+   */
+  function paid(target: string) {
+    const open = payer !== undefined && payer !== screenId && routerState().stack.some((e) => e.id === payer)
+    if (!open) {
+      replaceScreen(screenId, target)
+      return
+    }
+    // Replaced first, so the paying screen is never shown again to read or pay its order.
+    replaceScreen(payer, target)
+    back()
+  }
+
   const poll = createPoll({
     limit: BILL_POLL_LIMIT,
     alive: () => !left && !!getCache<string>('token'),
@@ -57,14 +73,15 @@ export function useUnionpayWebview() {
           if (Number(result.status) < WEB_PAID_STATUS) return
           moved = true
           poll.stop()
-          replaceScreen(screenId, url(SUCCESS_PAGE, { ...successQuery(result, PAY_ROAD_NAMES.unionpay, tn) }))
+          paid(url(SUCCESS_PAGE, { ...successQuery(result, PAY_ROAD_NAMES.unionpay, tn) }))
         },
         () => undefined,
       ),
   })
 
   function load(query: Query) {
-    const handed = takeHandOver<{ url: string }>(UNIONPAY_WEB_PAGE)
+    const handed = takeHandOver<UnionpayWebHandOver>(UNIONPAY_WEB_PAGE)
+    payer = handed?.payer
     // A crafted link may name any page in its query; only what a paying screen handed over is framed.
     const given = handed ? handed.url : (query.url ?? '')
     address.value = handed ? safeWebAddress(given) : ''
