@@ -268,7 +268,7 @@ for (const road of [
     const paying = topScreen(page)
     await expect(paying.locator('.kit-bar__title')).toHaveText(road.title)
     await paying.locator('[data-tool="P0003"]').click()
-    await expect(paying.locator('[data-tool="P0003"]')).toHaveAttribute('aria-checked', 'true')
+    await expect(paying.locator('[data-tool="P0003"] [role="radio"]')).toHaveAttribute('aria-checked', 'true')
     if (road.part) {
       const box = paying.getByLabel('本次支付金额')
       await box.fill(road.part)
