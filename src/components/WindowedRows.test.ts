@@ -167,15 +167,13 @@ describe('windowed rows', () => {
   it("keeps the browser's scroll anchoring out of its scroller while any list is in it", async () => {
     const shown = ref([true, true])
     const cell = ({ item }: { item: string }) => h('span', { class: 'cell' }, item)
-    const Host = defineComponent({
-      setup: () => () =>
-        h('div', { class: 'scroller', style: 'overflow-y: auto; overflow-anchor: auto' }, [
-          shown.value[0] ? h(WindowedRows<string>, { items, estimate: ROW }, { default: cell }) : null,
-          shown.value[1] ? h(WindowedRows<string>, { items, estimate: ROW }, { default: cell }) : null,
-          h('div', { class: 'footer' }, '正在加载...'),
-        ]),
-    })
-    const w = mount(Host, { attachTo: document.body })
+    const host = () =>
+      h('div', { class: 'scroller', style: 'overflow-y: auto; overflow-anchor: auto' }, [
+        shown.value[0] ? h(WindowedRows<string>, { items, estimate: ROW }, { default: cell }) : null,
+        shown.value[1] ? h(WindowedRows<string>, { items, estimate: ROW }, { default: cell }) : null,
+        h('div', { class: 'footer' }, '正在加载...'),
+      ])
+    const w = mount(host, { attachTo: document.body })
     const anchoring = () => (w.get('.scroller').element as HTMLElement).style.getPropertyValue('overflow-anchor')
     await settle(2)
     expect(anchoring()).toBe('none')
