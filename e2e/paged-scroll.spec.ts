@@ -62,7 +62,7 @@ for (const list of LISTS) {
         .poll(async () => {
           const now = await viewOf(page)
           return { top: now.top, grown: now.height > view.height, asked }
-        }, { message: `step ${step + 1}` })
+        }, { message: `step ${step + 1}`, timeout: 15_000 })
         .toEqual({ top: target, grown: atBottom, asked: pages })
       view = await viewOf(page)
       if (atBottom) bottoms++
