@@ -390,6 +390,8 @@ async function pagedList(browser, session, list) {
   const rows = `${screen} ${list.rows}`
   // Asks made to the list's address: the screen's own asks before the first page are not its pages.
   const asked = () => page.evaluate((source) => performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).length, list.request.source)
+  // The browser keeps 250 entries by default: a list whose rows load pictures would stop being counted.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
   await page.goto(`${APP}/#/${list.route}`)
   if (list.search) {
     const box = page.locator(`${screen} input[type="search"]`)
