@@ -123,8 +123,9 @@ export async function parseJsonInSlices(text: string, now: () => number = () => 
   const rows: unknown[] = []
   // Elements start after the bracket and after each comma at the array's own depth.
   const starts = [long.open, ...long.commas]
-  const inner = text.slice(long.open + 1, long.close)
-  if (inner.trim()) {
+  let first = long.open + 1
+  while (first < long.close && /\s/.test(text[first]!)) first++
+  if (first < long.close) {
     let started = now()
     for (let i = 0; i < starts.length; ) {
       let j = i + 1
