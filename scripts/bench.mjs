@@ -359,12 +359,12 @@ async function openDetailAndConfirm(page) {
 
 async function lists(browser) {
   await control('reset')
-  await control('seed', { billers: 5000, products: 1000, coupons: 1000 })
+  await control('seed', { billers: 5000, products: 5000, coupons: 1000 })
   // A reset ends every session: sign in after it.
   const session = await signIn()
   const out = {}
 
-  // The home grid with 1,000 products, drawn as the home tab opens.
+  // The home grid with 5,000 products, drawn as the home tab opens.
   {
     const { context, page } = await phone(browser, { network: false, session })
     await page.goto(`${APP}/`)
@@ -376,8 +376,8 @@ async function lists(browser) {
     await page.waitForTimeout(1500)
     const since = await page.evaluate(() => performance.now())
     await tabs.first().click()
-    out.homeGrid1000 = await listFigures(page, since, '.kit-page[data-route="pages/home/index"] .kit-page__body')
-    out.homeGrid1000.cellsDrawn = await page.evaluate(() => document.querySelectorAll('.kit-page[data-route="pages/home/index"] .shop-grid__item').length)
+    out.homeGrid5000 = await listFigures(page, since, '.kit-page[data-route="pages/home/index"] .kit-page__body')
+    out.homeGrid5000.cellsDrawn = await page.evaluate(() => document.querySelectorAll('.kit-page[data-route="pages/home/index"] .shop-grid__item').length)
     await context.close()
   }
 
@@ -412,7 +412,38 @@ async function lists(browser) {
     out.couponSheet1000 = await listFigures(page, since, '.confirm-coupons__list, .confirm-coupons .windowed-scroller')
     await context.close()
   }
+  for (const count of [5000, 20_000]) Object.assign(out, await wholeAnswers(browser, count))
   await control('reset')
+  return out
+}
+
+/**
+ * Lists whose whole length comes in one answer, as their screen opens, from the answer's arrival
+ * on: the home tab's products, the bill messages, the brands, `count` seeded of one kind at a time
+ * (a screen opened by its address has the home tab below it, whose grid would be counted too).
+ */
+async function wholeAnswers(browser, count) {
+  const out = {}
+  for (const [name, seed, route, request, rows] of [
+    ['homeGridOpen', 'products', 'pages/home/index', /\/api\/product\/index$/, '.shop-grid__item'],
+    ['billMessages', 'billMessages', 'pages/home/news/ebillNews', /\/bpuser\/list\/message\?/, '.news-row'],
+    ['brandIndex', 'brands', 'pages/account/sysMemSearch', /\/api\/mem_card\/sys_list$/, '.brand-index .brand-cell'],
+  ]) {
+    await control('reset')
+    await control('seed', { [seed]: count })
+    const session = await signIn()
+    const { context, page } = await phone(browser, { network: false, session })
+    const screen = `.kit-page[data-route="${route}"]`
+    await page.goto(`${APP}/#/${route}`)
+    await drawnIn(page, `${screen} ${rows}`)
+    // A back end on another origin shows only when each answer ended: the first of that address's.
+    const since = await page.evaluate((source) => {
+      const ends = performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).map((e) => e.responseEnd)
+      return ends.length ? Math.min(...ends) : Infinity
+    }, request.source)
+    out[`${name}${count}`] = await listFigures(page, since, `${screen} .kit-page__body`)
+    await context.close()
+  }
   return out
 }
 
@@ -435,6 +466,8 @@ async function pagedList(browser, session, list) {
   const rows = `${screen} ${list.rows}`
   // Asks made to the list's address: the screen's own asks before the first page are not its pages.
   const asked = () => page.evaluate((source) => performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).length, list.request.source)
+  // The browser keeps 250 entries by default: a list whose rows load pictures would stop being counted.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
   await page.goto(`${APP}/#/${list.route}`)
   if (list.search) {
     const box = page.locator(`${screen} input[type="search"]`)

@@ -4,6 +4,7 @@ import { products, type SandboxProduct } from './products'
 import { coupons, pointsLogs, userCoupons } from './points'
 import { giftOrders } from './gift-orders'
 import { billOrders } from './bill-orders'
+import { billMessages } from './messages'
 import { giftCards, memberCards, systemCards } from './cards'
 
 /** How many rows of each kind to add, for the bench and for people trying long lists. */
@@ -24,6 +25,8 @@ export interface BulkSeed {
   giftCards?: number
   /** Membership cards of the first member, of brands and made by hand. */
   memCards?: number
+  /** Bill messages of the first member, of the kind the bill tab lists, on the seeded bill orders. */
+  billMessages?: number
 }
 
 /** The most of one kind a single call adds; more only slows the sandbox down. */
@@ -78,6 +81,7 @@ export function seedBulk(seed: BulkSeed): Record<keyof BulkSeed, number> {
     brands: n(seed.brands),
     giftCards: n(seed.giftCards),
     memCards: n(seed.memCards),
+    billMessages: n(seed.billMessages),
   }
   billers().push(...bulkBillers(counts.billers))
   products().push(...bulkProducts(counts.products))
@@ -108,5 +112,10 @@ export function seedBulk(seed: BulkSeed): Record<keyof BulkSeed, number> {
   }
   const mems = memberCards().filter((m) => m.userId === 1 && m.status === 'normal')
   for (let i = 0; i < counts.memCards; i++) memberCards().push({ ...mems[i % mems.length]!, id: 1_100_001 + i, number: `BULK${i + 1}`, uses: 0 })
+  const ordered = billOrders().filter((o) => o.userId === 1)
+  for (let i = 0; i < counts.billMessages; i++) {
+    const order = ordered[i % ordered.length]!
+    billMessages().push({ userId: 1, messageType: 1, title: i % 2 ? '缴费成功' : '订单待付款', message: `您的 ${order.agName} 账单消息 No.${i + 1}`, createTime: daysAgo(10 + (i % 300)), orderNo: order.orderNo, read: true })
+  }
   return counts
 }

@@ -162,6 +162,30 @@ describe('windowed rows', () => {
     w.unmount()
   })
 
+  // Left on, the browser anchors the view on what follows the list (its load-more footer) and
+  // carries it down with every page added, so each page lands the view at the bottom again.
+  it("keeps the browser's scroll anchoring out of its scroller while any list is in it", async () => {
+    const shown = ref([true, true])
+    const cell = ({ item }: { item: string }) => h('span', { class: 'cell' }, item)
+    const host = () =>
+      h('div', { class: 'scroller', style: 'overflow-y: auto; overflow-anchor: auto' }, [
+        shown.value[0] ? h(WindowedRows<string>, { items, estimate: ROW }, { default: cell }) : null,
+        shown.value[1] ? h(WindowedRows<string>, { items, estimate: ROW }, { default: cell }) : null,
+        h('div', { class: 'footer' }, '正在加载...'),
+      ])
+    const w = mount(host, { attachTo: document.body })
+    const anchoring = () => (w.get('.scroller').element as HTMLElement).style.getPropertyValue('overflow-anchor')
+    await settle(2)
+    expect(anchoring()).toBe('none')
+    shown.value = [false, true]
+    await settle(2)
+    expect(anchoring()).toBe('none')
+    shown.value = [false, false]
+    await settle(2)
+    expect(anchoring()).toBe('auto')
+    w.unmount()
+  })
+
   describe('frame by frame', () => {
     /** A list of 1,000 rows of 100 px. */
     const list = (columns = 1) => mountList(items.slice(0, 1000), { columns })

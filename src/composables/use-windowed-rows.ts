@@ -69,6 +69,26 @@ export function windowIndexOf(target: EventTarget | null): number | undefined {
 const FLING_SPEED = 2
 const SETTLE_MS = 200
 
+/**
+ * The list keeps what is in view in place itself (rows above it that change height move the
+ * scroller), so the browser's own scroll anchoring is off for the whole scroller while a list is in
+ * it: left on, it anchors on whatever follows the list (its load-more footer) and keeps that in view
+ * as each page lengthens the list, which lands the view at the bottom again and asks page after page.
+ */
+const anchoredLists = new WeakMap<HTMLElement, { lists: number; was: string }>()
+function holdAnchoring(scroller: HTMLElement): () => void {
+  const held = anchoredLists.get(scroller) ?? { lists: 0, was: scroller.style.getPropertyValue('overflow-anchor') }
+  held.lists++
+  anchoredLists.set(scroller, held)
+  scroller.style.setProperty('overflow-anchor', 'none')
+  return () => {
+    if (--held.lists > 0) return
+    anchoredLists.delete(scroller)
+    if (held.was) scroller.style.setProperty('overflow-anchor', held.was)
+    else scroller.style.removeProperty('overflow-anchor')
+  }
+}
+
 function scrollerOf(el: HTMLElement): HTMLElement | null {
   for (let at = el.parentElement; at; at = at.parentElement) {
     const overflow = getComputedStyle(at).overflowY
@@ -282,9 +302,11 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
   // while the rows mount: reading a style then would work them out an extra time. Where sizes are
   // reported, the first placing waits for the report that follows the first layout.
   let attached = false
+  let releaseAnchoring: (() => void) | undefined
   function attach(el: HTMLElement): void {
     attached = true
     scroller = scrollerOf(el)
+    if (scroller) releaseAnchoring = holdAnchoring(scroller)
     scroller?.addEventListener('scroll', schedule, { passive: true })
     if (typeof ResizeObserver === 'function' && scroller) {
       resize = new ResizeObserver(resized)
@@ -303,6 +325,7 @@ export function useWindowedRows<T>(items: MaybeRefOrGetter<readonly T[]>, option
   }
   onBeforeUnmount(() => {
     scroller?.removeEventListener('scroll', schedule)
+    releaseAnchoring?.()
     resize?.disconnect()
     watched.clear()
     clearTimeout(settle)

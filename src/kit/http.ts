@@ -1,4 +1,5 @@
 import { takeEarlyAnswer } from './boot-shell'
+import { parseJsonInSlices } from './json-slices'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -80,12 +81,39 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** Past this many characters an answer is parsed in slices, so a whole list in one answer is no long task. */
+const LONG_BODY = 131_072
+
+async function readBody(text: string): Promise<unknown> {
+  if (text.length < LONG_BODY) return parseBody(text)
+  const json = await parseJsonInSlices(text)
+  return json ? json.value : text
+}
+
 async function readResponse<T>(res: Response): Promise<HttpResponse<T>> {
   const headers: Record<string, string> = {}
   res.headers.forEach((value, key) => {
     headers[key.toLowerCase()] = value
   })
-  return { status: res.status, headers, data: parseBody(await res.text()) as T }
+  return { status: res.status, headers, data: (await readBody(await textOf(res))) as T }
+}
+
+/**
+ * The body's text, decoded as its parts arrive: a long answer read whole at its end would be
+ * decoded in one long task.
+ */
+async function textOf(res: Response): Promise<string> {
+  const reader = res.body && typeof TextDecoder === 'function' ? res.body.getReader() : undefined
+  if (!reader) return res.text()
+  const decoder = new TextDecoder()
+  const parts: string[] = []
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    parts.push(decoder.decode(value, { stream: true }))
+  }
+  parts.push(decoder.decode())
+  return parts.join('')
 }
 
 export const browserHttp: KitHttp = {
@@ -94,7 +122,7 @@ export const browserHttp: KitHttp = {
     const early = takeEarlyAnswer(req)
     if (early) {
       const answer = await early.catch(() => undefined)
-      if (answer) return { status: answer.status, headers: answer.headers, data: parseBody(answer.text) as T }
+      if (answer) return { status: answer.status, headers: answer.headers, data: (await readBody(answer.text)) as T }
     }
     const res = await send(
       req.url,
