@@ -22,6 +22,9 @@ const SCREENS = [
   { url: '/pages/order/orderDetail?id=503', ask: ['post', `${GIFT}/order/detail`], read: '.detail__recipient', unread: ['删除订单', '取消订单'] },
   { url: '/ebill/pages/order/detail?orderNo=B202601010004', ask: ['get', `${EBILL}/order/:orderNo`], read: '.bill-detail__head', unread: ['收款方信息'] },
   { url: '/me/pages/pointsTask', ask: ['post', `${POINTS}/v1/config/task`], read: '.task__task', unread: [] },
+  { url: '/pages/account/couponDetail?id=802', ask: ['post', `${GIFT}/mem_card/detail`], read: '.coupon-detail__front', unread: ['复制'] },
+  { url: '/pages/account/invalidCard', ask: ['post', `${GIFT}/card/index`], read: '.gift-row', unread: ['暂无失效礼品卡'] },
+  { url: '/pages/home/selectMan', ask: ['post', `${GIFT}/user_address/index`], read: '.recipient-row', unread: ['暂无收卡人', '正在加载'] },
   { url: '/me/pages/userLevel', ask: ['post', `${POINTS}/v1/level/list`], read: '.levels__benefits', unread: ['会员折扣'] },
 ] as const
 
