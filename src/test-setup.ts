@@ -6,6 +6,7 @@ import { handlers } from '~sandbox/handlers'
 import { resetAll } from '~sandbox/db'
 import { registerGlobalComponents } from '@/components/register'
 import { pendingScreenLoads } from '@/kit/router'
+import { loadVantOverlays } from '@/kit/ui'
 
 /** The stand-in back ends, in-process. A test overrides one handler with `server.use(...)`. */
 export const server = setupServer(...handlers)
@@ -43,7 +44,10 @@ function failOnWarnings(when: string) {
 let requestsOut = 0
 // A request a failed test left held on its gate counts for that test only.
 let generation = 0
-beforeAll(() => {
+beforeAll(async () => {
+  // The toast and dialog code is in before the first test, so a toast raised by a file's last
+  // answer draws at once, never after the file's page is gone (a busy machine loads it late).
+  await loadVantOverlays()
   server.listen({ onUnhandledRequest: 'error' })
   const viaSandbox = globalThis.fetch
   const counted = (...args: Parameters<typeof fetch>) => {

@@ -21,7 +21,14 @@ const SCREENS = [
   { url: '/pages/account/memCardDetail?id=802', ask: ['post', `${GIFT}/mem_card/detail`], read: '.mem-detail__lines', unread: ['复制'] },
   { url: '/pages/order/orderDetail?id=503', ask: ['post', `${GIFT}/order/detail`], read: '.detail__recipient', unread: ['删除订单', '取消订单'] },
   { url: '/ebill/pages/order/detail?orderNo=B202601010004', ask: ['get', `${EBILL}/order/:orderNo`], read: '.bill-detail__head', unread: ['收款方信息'] },
+  { url: '/ebill/pages/order/receipt?orderNo=B202601010010', ask: ['get', `${EBILL}/order/receipt/:orderNo`], read: '.bill-receipt__img', unread: [] },
+  { url: '/ebill/pages/separate/index?orderNo=B202601010001', ask: ['get', `${EBILL}/order/otherOrder/detail`], read: '.friend-pay__amount', unread: ['分享给好友', '自己付一笔'] },
+  { url: '/ebill/pages/separate/mulOrder/index?orderNo=B202601010001', ask: ['get', `${EBILL}/order/:orderNo`], read: '.bill-split__rows', unread: ['立即支付', '待支付金额'] },
+  { url: '/me/pages/invite/poster', ask: ['post', `${POINTS}/v1/invite/poster`], read: '.poster__image', unread: ['分享', '保存', '正在生成海报'] },
   { url: '/me/pages/pointsTask', ask: ['post', `${POINTS}/v1/config/task`], read: '.task__task', unread: [] },
+  { url: '/pages/account/couponDetail?id=802', ask: ['post', `${GIFT}/mem_card/detail`], read: '.coupon-detail__front', unread: ['复制'] },
+  { url: '/pages/account/invalidCard', ask: ['post', `${GIFT}/card/index`], read: '.gift-row', unread: ['暂无失效礼品卡'] },
+  { url: '/pages/home/selectMan', ask: ['post', `${GIFT}/user_address/index`], read: '.recipient-row', unread: ['暂无收卡人', '正在加载'] },
   { url: '/me/pages/userLevel', ask: ['post', `${POINTS}/v1/level/list`], read: '.levels__benefits', unread: ['会员折扣'] },
 ] as const
 

@@ -21,6 +21,8 @@ const SCREENS: { url: string; never: string[]; read?: string }[] = [
   { url: '/me/pages/personalCenter/logoff', never: [] },
   { url: '/pages/account/giveRecord', never: ['暂无赠送记录'] },
   { url: '/pages/account/giveCard?id=601', never: [] },
+  { url: '/me/pages/invite/list', never: ['暂无记录'], read: '.invitee' },
+  ...['editPersonalInfo', 'changePwd', 'checkEmail', 'checkPhone', 'changeEmail', 'checkPin'].map((s) => ({ url: `/me/pages/personalCenter/${s}`, never: [] })),
 ]
 
 const routeOf = (url: string) => url.split('?')[0]!

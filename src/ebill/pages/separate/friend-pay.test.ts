@@ -17,7 +17,6 @@ import { ui } from '@/kit/ui'
 import { useStore } from '@/store'
 import FriendPay from './index.vue'
 import FriendPaid from './agentOrder/successOrder/index.vue'
-import { FIRST_MESSAGE } from './index/use-friend-pay'
 
 const until = (fn: () => unknown) => vi.waitFor(fn, { timeout: 2000, interval: 10 })
 const top = () => getCurrentPages().at(-1)!
@@ -92,13 +91,13 @@ describe('the friend-pay screen', () => {
     expect(w.find('[data-row="countdown"]').text()).toBe('剩余支付时间：05时59分59秒')
   })
 
-  it('keeps the first message, draws no QR code and counts nothing when the record cannot be read', async () => {
+  it('offers the retry, draws no QR code and counts nothing when the record cannot be read', async () => {
     server.use(http.get(`${EBILL}/order/otherOrder/detail`, () => HttpResponse.json({ resCode: '500', resMsg: '系统繁忙', data: null })))
     screen = await mountScreen(FriendPay, '/ebill/pages/separate/index?orderNo=B1')
     await flushPromises()
-    expect(screen.find('.friend-pay__text').text()).toContain(FIRST_MESSAGE)
+    expect(screen.text()).toContain('加载失败，点击重试')
     expect(screen.find('.friend-pay__qr img').exists()).toBe(false)
-    expect(screen.find('[data-row="countdown"]').text()).toBe('剩余支付时间：')
+    expect(screen.find('[data-row="countdown"]').exists()).toBe(false)
   })
 
   it('saves a changed message once, sends nothing for an unchanged or emptied one, and keeps the editor open when empty', async () => {

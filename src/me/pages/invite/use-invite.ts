@@ -4,7 +4,7 @@ import { cache } from '@/common/cache'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { navigateTo } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
-import { usePagedList } from '@/composables/use-paged-list'
+import { signedOutPage, usePagedList } from '@/composables/use-paged-list'
 import type { InviteSummary, Invitee } from '@/types/points'
 
 /** The invitation screen: the cached summary at once, then the back end's; no figures before one is read. */
@@ -41,7 +41,7 @@ export function useInviteeList() {
   const list = usePagedList<Invitee>(
     async (page) => {
       const answer = await points.invite.list({ page, limit: INVITEE_PAGE, next: true })
-      if (!answer) throw new Error('no answer')
+      if (!answer) return signedOutPage()
       const rows = answer.data?.list ?? []
       return { rows, done: rows.length < INVITEE_PAGE }
     },

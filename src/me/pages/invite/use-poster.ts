@@ -6,6 +6,7 @@ import { log } from '@/common/log'
 import { confirm, toast } from '@/common/overlay'
 import { requestAlbumPermission } from '@/common/permission'
 import { share } from '@/common/share'
+import { useFirstLoad } from '@/composables/use-first-load'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { config } from '@/config'
 import { http } from '@/kit/http'
@@ -23,18 +24,19 @@ export function usePoster() {
   const nickname = ref('')
   const popup = ref(false)
   const saving = useSingleFlight()
+  const first = useFirstLoad()
 
   async function load() {
     // Without the auth record the member record names the same person.
     const named = (key: string) => cache<{ nickname?: string }>(key)?.nickname
     nickname.value = named(CACHE_KEYS.userInfo) || named(CACHE_KEYS.memberInfo) || ''
     try {
-      const answer = await points.invite.poster()
+      const answer = await first.track(points.invite.poster())
       if (!answer?.data) return
       url.value = answer.data.url ?? ''
       link.value = answer.data.link ?? ''
     } catch {
-      // The client has shown its dialog; the placeholder stays.
+      // The client has shown why; the frame offers the retry.
     }
   }
 
@@ -99,5 +101,5 @@ export function usePoster() {
     })
   }
 
-  return { url, link, nickname, popup, load, pick, save }
+  return { url, link, nickname, popup, first, load, pick, save }
 }

@@ -3,6 +3,7 @@ import { cardBag } from '@/apis/card-bag'
 import { memCard } from '@/apis/mem-card'
 import { cardDetailsPage, memCardDetailPage } from '@/common/account-routes'
 import { navigateTo } from '@/common/navigate'
+import { useFirstLoad } from '@/composables/use-first-load'
 import { setNavigationBarTitle } from '@/kit/router'
 import type { Query } from '@/kit/query'
 import type { GiftCard, MemberCard } from '@/types/giftcard'
@@ -19,6 +20,7 @@ export function useInvalidCards() {
   const mems = shallowRef<MemberCard[]>([])
   const empty = ref(false)
   const paging = { page: 1, next: true, status: 'invalid' as const }
+  const first = useFirstLoad()
   let loading = false
 
   async function more(): Promise<void> {
@@ -27,13 +29,13 @@ export function useInvalidCards() {
     try {
       const query = { ...paging }
       if (index.value === 0) {
-        const answer = await cardBag.cardList(query)
+        const answer = await first.track(cardBag.cardList(query))
         if (!answer) return
         const list = answer.data?.list ?? []
         gifts.value = [...gifts.value, ...list]
         settle(list.length, gifts.value.length)
       } else {
-        const answer = await memCard.index(query)
+        const answer = await first.track(memCard.index(query))
         if (!answer) return
         const list = answer.data?.list ?? []
         mems.value = [...mems.value, ...list]
@@ -63,5 +65,5 @@ export function useInvalidCards() {
     mem: (c: MemberCard) => navigateTo(memCardDetailPage(c.id)),
   }
 
-  return { index, gifts, mems, empty, load, more, open }
+  return { index, gifts, mems, empty, first, load, more, open }
 }

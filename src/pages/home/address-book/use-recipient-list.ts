@@ -3,6 +3,7 @@ import $api from '@/apis'
 import { routerState } from '@/kit/router'
 import { usePageEntry } from '@/kit/lifecycle'
 import { back, navigateTo, url } from '@/common/navigate'
+import { useFirstLoad } from '@/composables/use-first-load'
 import type { ConfirmPageExpose } from '../qrOrder/types'
 import type { Address } from '@/types'
 import { pickRecipient } from './recipient'
@@ -15,6 +16,7 @@ export function useRecipientList() {
   const choose = ref(false)
   const rows = shallowRef<Address[]>([])
   const empty = ref(false)
+  const first = useFirstLoad()
   let loads = 0
 
   /** The screen below this list, whatever lies above it by now. */
@@ -32,7 +34,7 @@ export function useRecipientList() {
 
   async function show() {
     const mine = ++loads
-    const res = await $api.address.addressIndex().catch(() => undefined)
+    const res = await first.track($api.address.addressIndex()).catch(() => undefined)
     if (mine !== loads || !res) return
     rows.value = res.data?.list ?? []
     empty.value = !rows.value.length
@@ -42,6 +44,7 @@ export function useRecipientList() {
   return {
     rows,
     empty,
+    first,
     load: (query: { from?: string }) => (choose.value = query.from === 'confirm'),
     show: () => void show(),
     tap(row: Address) {

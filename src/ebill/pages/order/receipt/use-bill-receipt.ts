@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { order } from '@/apis/order'
 import { checkEmail } from '@/common/checks'
 import { toast } from '@/common/overlay'
+import { useFirstLoad } from '@/composables/use-first-load'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import type { Query } from '@/kit/query'
 
@@ -11,11 +12,17 @@ export function useBillReceipt() {
   const email = ref('')
   const show = ref(false)
   const flight = useSingleFlight()
+  const first = useFirstLoad()
 
-  async function init(query: Query): Promise<void> {
+  function init(query: Query): Promise<void> {
     orderNo.value = query.orderNo ?? ''
+    return readPicture()
+  }
+
+  /** The receipt's picture; a failed read offers the retry. */
+  async function readPicture(): Promise<void> {
     try {
-      const answer = await order.getOrderReceipt({ orderNo: orderNo.value })
+      const answer = await first.track(order.getOrderReceipt({ orderNo: orderNo.value }))
       base64.value = answer?.data?.base64 ?? ''
     } catch {
       // No picture; sending still works.
@@ -38,5 +45,5 @@ export function useBillReceipt() {
     })
   }
 
-  return { orderNo, base64, email, show, busy: flight.busy, init, send, resume: flight.resume }
+  return { orderNo, base64, email, show, busy: flight.busy, first, init, readPicture, send, resume: flight.resume }
 }

@@ -6,6 +6,7 @@ import { missingQuery } from '@/common/missing-query'
 import { navigateTo, switchTab, url } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
 import { useCountdown } from '@/composables/use-countdown'
+import { useFirstLoad } from '@/composables/use-first-load'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { getImageUrl } from '@/config'
 import { device, DeviceUnavailableError } from '@/kit/device'
@@ -45,10 +46,11 @@ export function useFriendPay() {
   const avatar = computed(() => record.value?.userHeadFilePath || getImageUrl('ebill/avatar.svg'))
 
   let query: Query = {}
+  const first = useFirstLoad()
 
   async function load(): Promise<FriendPayOrder | undefined> {
     try {
-      return (await confirmOrder.otherOrderDetail({ ...query, orderNo: orderNo.value }))?.data ?? undefined
+      return (await first.track(confirmOrder.otherOrderDetail({ ...query, orderNo: orderNo.value })))?.data ?? undefined
     } catch {
       return undefined
     }
@@ -60,6 +62,11 @@ export function useFriendPay() {
     if (missingQuery(q, ['orderNo'])) return
     // The drawer comes while the record does; the first draw waits for both.
     qrDrawer().catch(() => undefined)
+    await readFirst()
+  }
+
+  /** The first read; a failed one offers the retry. */
+  async function readFirst(): Promise<void> {
     const r = await load()
     if (!r) return
     record.value = r
@@ -142,6 +149,8 @@ export function useFriendPay() {
     avatar,
     init,
     refresh,
+    first,
+    readFirst,
     edit,
     blur,
     share,

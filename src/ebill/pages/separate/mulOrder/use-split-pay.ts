@@ -9,6 +9,7 @@ import { cardPickerRoute } from '@/common/routes'
 import { capPoints, checkPointsUse } from '@/common/points-rule'
 import { formatSeconds } from '@/common/format'
 import { useCountdown } from '@/composables/use-countdown'
+import { useFirstLoad } from '@/composables/use-first-load'
 import { createBillFollowUp, paymentNumberOf } from '../../confirmOrder/bill-follow-up'
 import { holidayTip, unsupported, type HeldCard, type PointsChoice } from '../../confirmOrder/use-bill-confirm'
 import { isPayablePart, leftAmount, toNumber, typedAmount } from './split-amount'
@@ -21,6 +22,8 @@ const SPLIT_POLL = { limit: 30, paidStatus: 4 }
 export function useSplitPay() {
   const data = shallowRef<Partial<BillOrder>>({})
   const loaded = ref(false)
+  const first = useFirstLoad()
+  let asked = ''
   let savedCoupon = ''
   const formData = reactive({
     payTool: '' as PayToolCode | '',
@@ -96,9 +99,15 @@ export function useSplitPay() {
         )
       }
     }
+    asked = q.orderNo ?? ''
+    await readOrder()
+  }
+
+  /** The order as the screen first reads it; a failed read offers the retry. */
+  async function readOrder(): Promise<void> {
     let answer
     try {
-      answer = await confirmOrder.order({ orderNo: q.orderNo ?? '' })
+      answer = await first.track(confirmOrder.order({ orderNo: asked }))
     } catch {
       return
     }
@@ -374,6 +383,9 @@ export function useSplitPay() {
     pricing,
     init,
     refresh,
+    loaded,
+    first,
+    readOrder,
     /** A later show: the order may have changed while another screen was on top. */
     show: () => void (loaded.value && refresh()),
     paytools,
