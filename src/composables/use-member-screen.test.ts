@@ -22,6 +22,8 @@ const SCREENS: { url: string; never: string[]; read?: string }[] = [
   { url: '/pages/account/giveRecord', never: ['暂无赠送记录'] },
   { url: '/pages/account/giveCard?id=601', never: [] },
   { url: '/me/pages/invite/list', never: ['暂无记录'], read: '.invitee' },
+  { url: '/pages/order/index', never: ['暂无订单'], read: '.gift-order__name' },
+  { url: '/ebill/pages/order/index', never: ['暂无订单'], read: '.bill-row' },
   ...['editPersonalInfo', 'changePwd', 'checkEmail', 'checkPhone', 'changeEmail', 'checkPin'].map((s) => ({ url: `/me/pages/personalCenter/${s}`, never: [] })),
 ]
 

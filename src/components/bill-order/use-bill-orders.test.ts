@@ -137,12 +137,12 @@ describe('useBillOrders paging', () => {
     expect(o.tabs.map((t) => t.count.value)).toEqual([3, 0, 7, 0, 0])
   })
 
-  it('signed out, shows the empty state and asks nothing', async () => {
+  it('signed out, asks nothing and tells no empty state', async () => {
     cache('token', null)
     const seen = pageRequests()
     const o = useBillOrders()
     await o.show(4)
-    expect(o.empty.value).toBe(true)
+    expect(o.empty.value).toBe(false)
     expect(o.currentTap.value).toBe(4)
     expect(seen).toEqual([])
   })

@@ -55,7 +55,8 @@ export function useBillOrders() {
 
   const current = computed(() => tabs[currentTap.value])
   const empty = computed(() => {
-    if (signedOut.value) return true
+    // Signed out there is nothing to tell: the screen offers sign-in instead.
+    if (signedOut.value) return false
     const list = current.value.list
     return list.page.value >= 1 && list.state.value.kind !== 'loading' && !list.rows.value.length
   })
@@ -109,7 +110,7 @@ export function useBillOrders() {
     return tab.list.refresh()
   }
 
-  /** On the screen's show, on the tab it names; signed out, the empty state and no request. */
+  /** On the screen's show, on the tab it names; signed out, no request and no empty state. */
   function show(tabIndex: number): Promise<void> {
     if (!hasToken()) {
       currentTap.value = clampTab(tabIndex)

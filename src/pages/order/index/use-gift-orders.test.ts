@@ -79,10 +79,10 @@ describe('orders page: arrival and sections', () => {
     expect(forms.of('order/index')).toHaveLength(1)
   })
 
-  it('without a token shows the empty state and asks nothing', async () => {
+  it('without a token asks nothing and tells no empty state', async () => {
     cache('token', null)
     const page = await shownPage()
-    expect(page.empty.value).toBe(true)
+    expect(page.empty.value).toBe(false)
     expect(forms.of('order/index')).toEqual([])
   })
 

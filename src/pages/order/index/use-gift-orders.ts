@@ -46,7 +46,8 @@ export function useGiftOrders(reloadBills: () => void) {
   })
   const pay = useGiftPay({ host: 'orders', reload: () => void reloadFromStart() })
 
-  const empty = computed(() => signedOut.value || (list.state.value.kind === 'done' && !list.rows.value.length))
+  // Signed out there is nothing to tell: the screen offers sign-in instead.
+  const empty = computed(() => !signedOut.value && list.state.value.kind === 'done' && !list.rows.value.length)
 
   /** The list from page 1, with the pay card; nothing is asked without a token. */
   function getOrderList(): Promise<void> {

@@ -59,12 +59,13 @@ describe('the bill section of my orders', () => {
     expect(seen).toEqual(['1'])
   })
 
-  it('signed out, shows its empty state without a request', async () => {
+  it('signed out, asks nothing and tells no empty state', async () => {
     cache('token', null)
     const seen = pages()
     const { section } = await mountSection({ initialTab: 2, active: true })
     section().reload()
-    await until(() => expect(section().orders.empty.value).toBe(true))
+    await settled()
+    expect(section().orders.empty.value).toBe(false)
     expect(seen).toEqual([])
   })
 })
