@@ -58,11 +58,6 @@ beforeAll(async () => {
   Object.defineProperty(globalThis, 'fetch', { value: counted, configurable: true, writable: true })
 })
 
-// The app fetches the toasts' and dialogs' code ahead once its first screen is drawn; tests get it
-// before they start, so a toast or loading indicator a test raises as it ends (a delay stepped under
-// fake timers) is drawn at once, not after its file's document is gone.
-beforeAll(() => loadVantOverlays())
-
 // Taken before any test fakes it, so `settled()` turns the real loop under fake timers too.
 const realSetTimeout = globalThis.setTimeout
 
