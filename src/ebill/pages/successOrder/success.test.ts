@@ -76,6 +76,8 @@ describe('the success screen', () => {
 })
 
 describe('the UnionPay web payment page', () => {
+  // The framed page loads its address; the wallet's own pages are no back end of ours.
+  beforeEach(() => server.use(http.get(/^https?:\/\/(pay\.example|localhost:3000)\//, () => new HttpResponse('<!doctype html>', { headers: { 'content-type': 'text/html' } }))))
   it('frames only web addresses, takes status 4 as paid, and drops answers after it is left', async () => {
     let status = 1
     server.use(http.get(`${EBILL}/order/duzurod/:tn`, () => HttpResponse.json({ resCode: '200', resMsg: '', data: { status, orderNo: 'B7', payAmount: '5.00' } })))
