@@ -49,6 +49,8 @@ function onKeydown(e: KeyboardEvent) {
   const outside = !at || !root.contains(at)
   let to: HTMLElement | undefined
   if (outside) to = e.shiftKey ? last : first
+  // The sheet itself, focused on open without being a stop: Shift+Tab from it would leave the sheet.
+  else if (e.shiftKey && !stops.includes(at as HTMLElement) && !stops.some((s) => s.compareDocumentPosition(at) & Node.DOCUMENT_POSITION_FOLLOWING)) to = last
   else if (e.shiftKey && at === first) to = last
   else if (!e.shiftKey && at === last) to = first
   if (!to) return
