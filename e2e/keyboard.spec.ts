@@ -206,48 +206,48 @@ test.describe('signed in', () => {
     expect(await hitArea(detailCopy)).toEqual({ width: 24, height: 24 })
     await tabTo(page, detailCopy)
   })
-})
 
-test('opens a gift order\'s pay sheet by keyboard and leaves it by Escape, the focus back on 去支付', async ({ page }) => {
-  await page.goto('/#/pages/order/orderDetail?id=501')
-  const detail = topScreen(page)
-  const pay = detail.getByRole('button', { name: '去支付' })
-  await expect(pay).toBeVisible()
-  await tabTo(page, pay)
-  await page.keyboard.press('Enter')
+  test('opens a gift order\'s pay sheet by keyboard and leaves it by Escape, the focus back on 去支付', async ({ page }) => {
+    await page.goto('/#/pages/order/orderDetail?id=501')
+    const detail = topScreen(page)
+    const pay = detail.getByRole('button', { name: '去支付' })
+    await expect(pay).toBeVisible()
+    await tabTo(page, pay)
+    await page.keyboard.press('Enter')
 
-  const sheet = page.getByRole('dialog', { name: '选择支付方式' })
-  await expect(sheet).toBeVisible()
-  await expect(sheet).toHaveAttribute('aria-modal', 'true')
-  await expect(sheet).toBeFocused()
-  await shot(page, 'pay-sheet')
-  // Tab goes round inside the sheet, never to the page behind it.
-  for (let i = 0; i < 10; i++) {
-    await page.keyboard.press('Tab')
-    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
-  }
+    const sheet = page.getByRole('dialog', { name: '选择支付方式' })
+    await expect(sheet).toBeVisible()
+    await expect(sheet).toHaveAttribute('aria-modal', 'true')
+    await expect(sheet).toBeFocused()
+    await shot(page, 'pay-sheet')
+    // Tab goes round inside the sheet, never to the page behind it.
+    for (let i = 0; i < 10; i++) {
+      await press(page, 'Tab')
+      expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    }
 
-  await page.keyboard.press('Escape')
-  await expect(sheet).toBeHidden()
-  await expect(pay).toBeFocused()
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/order/orderDetail?id=501')
-})
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+    await expect(pay).toBeFocused()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/order/orderDetail?id=501')
+  })
 
-test('a new screen takes the focus on its title, and back gives it back to the control that left', async ({ page }) => {
-  await page.goto('/#/pages/me/index')
-  const me = topScreen(page)
-  const favourites = me.getByRole('button', { name: '收藏夹' })
-  await expect(favourites).toBeVisible()
-  await tabTo(page, favourites)
-  await page.keyboard.press('Enter')
+  test('a new screen takes the focus on its title, and back gives it back to the control that left', async ({ page }) => {
+    await page.goto('/#/pages/me/index')
+    const me = topScreen(page)
+    const favourites = me.getByRole('button', { name: '收藏夹' })
+    await expect(favourites).toBeVisible()
+    await tabTo(page, favourites)
+    await page.keyboard.press('Enter')
 
-  const list = topScreen(page)
-  const title = list.locator('.kit-bar__title')
-  await expect(title).toBeFocused()
-  // The title bar's back comes just before the title.
-  await page.keyboard.press('Shift+Tab')
-  await expect(list.getByRole('button', { name: '返回' })).toBeFocused()
-  await page.keyboard.press('Enter')
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/me/index')
-  await expect(favourites).toBeFocused()
+    const list = topScreen(page)
+    const title = list.locator('.kit-bar__title')
+    await expect(title).toBeFocused()
+    // The title bar's back comes just before the title.
+    await press(page, 'Shift+Tab')
+    await expect(list.getByRole('button', { name: '返回' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/me/index')
+    await expect(favourites).toBeFocused()
+  })
 })
