@@ -207,6 +207,22 @@ test.describe('signed in', () => {
     await tabTo(page, detailCopy)
   })
 
+  // A box's clear mark shows only while the box has the focus: as a Tab stop it would vanish under the focus.
+  for (const [screen, route, from, to] of [
+    ['the profile form', '/#/me/pages/personalCenter/editPersonalInfo', '昵称', '名字'],
+    ['the recipient form', '/#/pages/home/addMan', '名字', '姓氏'],
+  ]) {
+    test(`Tab goes from box to box on ${screen}`, async ({ page }) => {
+      await page.goto(route!)
+      const form = topScreen(page)
+      const box = form.getByRole('textbox', { name: from, exact: true })
+      await tabTo(page, box)
+      await page.keyboard.type('Lee')
+      await press(page, 'Tab')
+      await expect(form.getByRole('textbox', { name: to, exact: true })).toBeFocused()
+    })
+  }
+
   test('opens a gift order\'s pay sheet by keyboard and leaves it by Escape, the focus back on 去支付', async ({ page }) => {
     await page.goto('/#/pages/order/orderDetail?id=501')
     const detail = topScreen(page)
