@@ -267,3 +267,20 @@ test.describe('signed in', () => {
     await expect(favourites).toBeFocused()
   })
 })
+
+test('the visitor\'s register popup takes the focus, and Escape hands it to the home screen', async ({ page }) => {
+  // This walk is the popup's: let it show.
+  await page.addInitScript(() => localStorage.removeItem('vezoz_next_show_boot_register_time'))
+  await page.goto('/#/pages/home/index')
+  const popup = page.locator('.home-register')
+  await expect(popup).toBeVisible()
+  await expect(popup).toBeFocused()
+  await press(page, 'Tab')
+  await expect(popup.getByRole('button', { name: '立即注册' })).toBeFocused()
+
+  await page.keyboard.press('Escape')
+  await expect(popup).toBeHidden()
+  await expect(topScreen(page).locator('main')).toBeFocused()
+  await press(page, 'Tab')
+  expect(await topScreen(page).evaluate((el) => el.contains(document.activeElement))).toBe(true)
+})

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Popup as VanPopup } from 'vant'
 import { closeTopOverlay } from './overlays'
-import { holdFocus } from './overlay-focus'
+import { holdFocus, whenFocusLost } from './overlay-focus'
 
 /** A screen with an opener and a sheet of two buttons; the sheet's first button opens a second sheet. */
 const Screen = defineComponent({
@@ -149,5 +149,22 @@ describe('a sheet drawn without a stop of its own', () => {
     await nextTick()
     expect(document.activeElement).toBe(behind)
     behind.remove()
+  })
+})
+
+describe('a sheet that opened by itself', () => {
+  it('hands the focus to the screen once it closes, as no control opened it', async () => {
+    const screen = vi.fn()
+    whenFocusLost(screen)
+    const { el, focused } = await openScreen()
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    el('.opener').click()
+    await nextTick()
+    await flushPromises()
+    expect(focused()).toBe(el('.outer'))
+    closeTopOverlay()
+    await flushPromises()
+    expect(screen).toHaveBeenCalledTimes(1)
+    whenFocusLost(() => {})
   })
 })
