@@ -207,6 +207,22 @@ test.describe('signed in', () => {
     await tabTo(page, detailCopy)
   })
 
+  // A box's clear mark shows only while the box has the focus: as a Tab stop it would vanish under the focus.
+  for (const [screen, route, from, to] of [
+    ['the profile form', '/#/me/pages/personalCenter/editPersonalInfo', '昵称', '名字'],
+    ['the recipient form', '/#/pages/home/addMan', '名字', '姓氏'],
+  ]) {
+    test(`Tab goes from box to box on ${screen}`, async ({ page }) => {
+      await page.goto(route!)
+      const form = topScreen(page)
+      const box = form.getByRole('textbox', { name: from, exact: true })
+      await tabTo(page, box)
+      await page.keyboard.type('Lee')
+      await press(page, 'Tab')
+      await expect(form.getByRole('textbox', { name: to, exact: true })).toBeFocused()
+    })
+  }
+
   test('opens a gift order\'s pay sheet by keyboard and leaves it by Escape, the focus back on 去支付', async ({ page }) => {
     await page.goto('/#/pages/order/orderDetail?id=501')
     const detail = topScreen(page)
@@ -222,7 +238,7 @@ test.describe('signed in', () => {
     await shot(page, 'pay-sheet')
     // Tab goes round inside the sheet, never to the page behind it.
     for (let i = 0; i < 10; i++) {
-      await page.keyboard.press('Tab')
+      await press(page, 'Tab')
       expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
     }
 
@@ -244,10 +260,27 @@ test.describe('signed in', () => {
     const title = list.locator('.kit-bar__title')
     await expect(title).toBeFocused()
     // The title bar's back comes just before the title.
-    await page.keyboard.press('Shift+Tab')
+    await press(page, 'Shift+Tab')
     await expect(list.getByRole('button', { name: '返回' })).toBeFocused()
     await page.keyboard.press('Enter')
     await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/me/index')
     await expect(favourites).toBeFocused()
   })
+})
+
+test('the visitor\'s register popup takes the focus, and Escape hands it to the home screen', async ({ page }) => {
+  // This walk is the popup's: let it show.
+  await page.addInitScript(() => localStorage.removeItem('vezoz_next_show_boot_register_time'))
+  await page.goto('/#/pages/home/index')
+  const popup = page.locator('.home-register')
+  await expect(popup).toBeVisible()
+  await expect(popup).toBeFocused()
+  await press(page, 'Tab')
+  await expect(popup.getByRole('button', { name: '立即注册' })).toBeFocused()
+
+  await page.keyboard.press('Escape')
+  await expect(popup).toBeHidden()
+  await expect(topScreen(page).locator('main')).toBeFocused()
+  await press(page, 'Tab')
+  expect(await topScreen(page).evaluate((el) => el.contains(document.activeElement))).toBe(true)
 })

@@ -49,6 +49,8 @@ function page(kind: 'alipayplus' | 'unionpay', payment: WalletPayment | undefine
   .actions { display: flex; flex-direction: column; gap: 12px; padding: 24px; }
   button { font-size: 16px; padding: 12px; border-radius: 8px; border: 0; background: ${colour}; color: #fff; }
   button.secondary { background: #fff; color: ${colour}; border: 1px solid ${colour}; }
+  /* The app's keyboard mark, which keeps 3:1 on the page and on the wallet's colour alike. */
+  button:focus-visible { outline: 2px solid #000; outline-offset: 2px; box-shadow: 0 0 0 2px #fff; }
 </style></head>
 <body><header>${name}（沙盒）</header>${body}</body></html>`
   return new HttpResponse(html, { status: payment ? 200 : 404, headers: { 'content-type': 'text/html; charset=utf-8' } })

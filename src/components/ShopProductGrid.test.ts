@@ -9,7 +9,7 @@ describe('the product grid', () => {
   // The grid listens once for all its cells, so a tap anywhere in a cell must still name that cell's product.
   it.each([
     ['a tap on the name', (cell: Element) => cell.querySelector('.shop-grid__name')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))],
-    ['the enter key', (cell: Element) => cell.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))],
+    ['Enter or Space, which the cell\'s button makes a click', (cell: Element) => (cell as HTMLButtonElement).click()],
   ])('opens the product of the cell it comes from: %s', (_, act) => {
     const rows = [row(1), row(2), row(3)]
     const w = mount(ShopProductGrid, { props: { rows } })

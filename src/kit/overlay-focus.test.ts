@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Popup as VanPopup } from 'vant'
 import { closeTopOverlay } from './overlays'
+import { holdFocus, whenFocusLost } from './overlay-focus'
 
 /** A screen with an opener and a sheet of two buttons; the sheet's first button opens a second sheet. */
 const Screen = defineComponent({
@@ -123,5 +124,47 @@ describe('the focus of an open sheet', () => {
     await press('Enter')
     await nextTick()
     expect(el('.outer').checkVisibility()).toBe(false)
+  })
+})
+
+describe('a sheet drawn without a stop of its own', () => {
+  it('keeps Shift+Tab from the sheet itself inside it', async () => {
+    const behind = document.createElement('button')
+    const sheet = document.createElement('div')
+    const [first, last] = ['授权', '拒绝'].map((label) => Object.assign(document.createElement('button'), { textContent: label }))
+    sheet.append(first!, last!)
+    document.body.append(behind, sheet)
+    behind.focus()
+    const release = holdFocus(() => sheet)
+    await nextTick()
+    expect(document.activeElement).toBe(sheet)
+
+    const e = new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true })
+    sheet.dispatchEvent(e)
+    expect(e.defaultPrevented).toBe(true)
+    expect(document.activeElement).toBe(last)
+
+    sheet.remove()
+    release()
+    await nextTick()
+    expect(document.activeElement).toBe(behind)
+    behind.remove()
+  })
+})
+
+describe('a sheet that opened by itself', () => {
+  it('hands the focus to the screen once it closes, as no control opened it', async () => {
+    const screen = vi.fn()
+    whenFocusLost(screen)
+    const { el, focused } = await openScreen()
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    el('.opener').click()
+    await nextTick()
+    await flushPromises()
+    expect(focused()).toBe(el('.outer'))
+    closeTopOverlay()
+    await flushPromises()
+    expect(screen).toHaveBeenCalledTimes(1)
+    whenFocusLost(() => {})
   })
 })

@@ -49,6 +49,8 @@ function onKeydown(e: KeyboardEvent) {
   const outside = !at || !root.contains(at)
   let to: HTMLElement | undefined
   if (outside) to = e.shiftKey ? last : first
+  // The sheet itself, focused on open without being a stop: Shift+Tab from it would leave the sheet.
+  else if (e.shiftKey && !stops.includes(at as HTMLElement) && !stops.some((s) => s.compareDocumentPosition(at) & Node.DOCUMENT_POSITION_FOLLOWING)) to = last
   else if (e.shiftKey && at === first) to = last
   else if (!e.shiftKey && at === last) to = first
   if (!to) return
@@ -57,6 +59,12 @@ function onKeydown(e: KeyboardEvent) {
 }
 
 let listening = false
+let lost: (() => void) | undefined
+
+/** Where the focus goes when a sheet closes with no opener left, as one that opened by itself: the screen. */
+export function whenFocusLost(to: () => void): void {
+  lost = to
+}
 
 /**
  * Holds the focus for an overlay that has just been asked to open; `root` names its element once
@@ -93,7 +101,13 @@ export function holdFocus(root: () => HTMLElement | null | undefined): () => voi
       const focused = document.activeElement
       // The focus moved on by itself (a tap elsewhere, a newer sheet): it stays where it is.
       if (usable(focused) && focused !== document.body && !item.drawn?.contains(focused)) return
-      item.openers.find(usable)?.focus({ preventScroll: true })
+      const opener = item.openers.find(usable)
+      if (opener) opener.focus({ preventScroll: true })
+      else if (!held.some((h) => usable(h.drawn))) {
+        // Still on the sheet as it fades out: let it go, or the screen takes it for a focus of its own.
+        if (item.drawn?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur()
+        lost?.()
+      }
     })
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server, settled } from '@/test-setup'
 import { mountScreen } from '@/kit/screen-fixture'
@@ -43,7 +44,7 @@ describe('recipient form', () => {
     const w = await mountScreen(AddMan, url('/pages/home/addMan', {}, true))
     expect((w.find('input[aria-label="邮箱"]').element as HTMLInputElement).value).toBe('me@example.com')
     expect((w.find('input[type="tel"]').element as HTMLInputElement).value).toBe('13800138000')
-    expect(w.find('.recipient-form__region').text()).toContain('+86')
+    expect(w.find('.region-selector__current').attributes('aria-label')).toBe('区号 +86')
     expect(w.find('.recipient-form__delete').exists()).toBe(false)
     expect(chips(w)).toEqual([
       { text: '自己', on: true },
@@ -57,10 +58,26 @@ describe('recipient form', () => {
     const phone = () => (w.find('input[type="tel"]').element as HTMLInputElement).value
     expect(phone()).toBe('13800138001')
     for (const r of ['+1', '+86']) {
-      await w.find('.recipient-form__region').trigger('click')
+      await w.find('.region-selector__current').trigger('click')
       await w.find(`li[role="option"]:nth-child(${r === '+1' ? 1 : 2})`).trigger('click')
     }
     expect(phone()).toBe('1380013800')
+  })
+
+  it('chooses the area code by keys, and the list stays shut after the choice', async () => {
+    const w = await openForm({ ...recipients()[1]!, address_text: '' })
+    const picker = w.get('.region-selector__current')
+    await picker.trigger('click')
+    await nextTick()
+    const focused = () => document.activeElement as HTMLElement
+    expect(focused().textContent).toBe('+86')
+    focused().dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', bubbles: true, cancelable: true }))
+    expect(focused().textContent).toBe('+1')
+    focused().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    await nextTick()
+    expect(picker.attributes('aria-label')).toBe('区号 +1')
+    expect(w.find('[role="listbox"]').exists()).toBe(false)
+    expect((w.find('input[type="tel"]').element as HTMLInputElement).value).toBe('1380013800')
   })
 
   it('edits a recipient with a custom tag as the fourth chip, and a new tag comes fifth', async () => {

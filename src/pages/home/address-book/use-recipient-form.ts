@@ -20,7 +20,6 @@ export function useRecipientForm() {
   const tags = ref<string[]>([...BASE_TAGS])
   const tagIndex = ref(0)
   const provinceIndex = ref(0)
-  const regionOpen = ref(false)
   const flash = ref(false)
   const backLater = useBackLater()
   const timers: ReturnType<typeof setTimeout>[] = []
@@ -83,7 +82,6 @@ export function useRecipientForm() {
   function chooseRegion(region: Region) {
     form.region = region
     form.phone = cutPhone(form.phone, region)
-    regionOpen.value = false
   }
 
   function chooseProvince(index: number) {
@@ -114,7 +112,6 @@ export function useRecipientForm() {
     tags,
     tagIndex,
     provinceIndex,
-    regionOpen,
     flash,
     load,
     phoneInput,

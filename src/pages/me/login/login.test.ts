@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { AUTH } from '~sandbox/origin'
 import { PAGE_KEY } from '@/kit/lifecycle'
@@ -89,7 +89,10 @@ describe('sign-in screen', () => {
     const asked: string[] = []
     const listen = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname)
     server.events.on('request:start', listen)
+    const screen = routerState().stack.at(-1)
     await act(w)
+    // The whole sign-in, to the screen left: none of it may run on after the test.
+    await vi.waitFor(() => expect(routerState().stack.at(-1)).not.toBe(screen))
     await settled()
     server.events.removeListener('request:start', listen)
     expect(asked.length).toBeGreaterThan(0)
