@@ -83,7 +83,7 @@ export function startSandbox(port = SANDBOX_PORT) {
       }
       const out: Record<string, string> = {}
       answer.headers.forEach((v, k) => (out[k] = v))
-      let sent = Buffer.from(await answer.arrayBuffer())
+      let sent: Buffer = Buffer.from(await answer.arrayBuffer())
       const coding = codingFor(req.headers['accept-encoding'])
       if (coding && !out['content-encoding'] && PACKED_TYPES.test(out['content-type'] ?? '') && sent.length >= PACK_FROM_BYTES) {
         sent = await pack(sent, coding)
