@@ -1,4 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 import { getResponse } from 'msw'
 import { handlers } from './handlers'
 import { MAX_BODY_BYTES } from './handlers/limits'
@@ -9,7 +11,7 @@ const ALLOW_HEADERS = 'content-type, token, authorization, platform, version, ac
 
 /** CORS for the app's own origin only; any other page is given no cross-origin access. */
 function cors(res: ServerResponse, origin: string | undefined) {
-  res.setHeader('vary', 'origin')
+  res.setHeader('vary', 'origin, accept-encoding')
   if (!origin || !APP_ORIGINS.has(origin)) return
   res.setHeader('access-control-allow-origin', origin)
   res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
@@ -19,6 +21,33 @@ function cors(res: ServerResponse, origin: string | undefined) {
 }
 
 class TooLarge extends Error {}
+
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+// Text answers are packed as a web server in front of a back end packs them; pictures drawn as
+// bitmaps are packed already, and a few hundred bytes are not worth the work.
+const PACKED_TYPES = /json|text|svg|javascript|xml/
+const PACK_FROM_BYTES = 1024
+
+/** The coding this client takes, best first: br, then gzip, else none (a q of 0 refuses one). */
+function codingFor(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined {
+  const taken = new Set<string>()
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name.trim())
+  }
+  if (taken.has('br')) return 'br'
+  if (taken.has('gzip')) return 'gzip'
+  return undefined
+}
+
+async function pack(body: Buffer, coding: 'br' | 'gzip'): Promise<Buffer> {
+  // Middling levels, as servers use for answers made on the fly.
+  return coding === 'br'
+    ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+    : gzipped(body, { level: 6 })
+}
 
 /** The body, refused as soon as it grows past what a back end would read. */
 async function readAll(req: IncomingMessage): Promise<Buffer> {
@@ -54,8 +83,15 @@ export function startSandbox(port = SANDBOX_PORT) {
       }
       const out: Record<string, string> = {}
       answer.headers.forEach((v, k) => (out[k] = v))
+      let sent: Buffer = Buffer.from(await answer.arrayBuffer())
+      const coding = codingFor(req.headers['accept-encoding'])
+      if (coding && !out['content-encoding'] && PACKED_TYPES.test(out['content-type'] ?? '') && sent.length >= PACK_FROM_BYTES) {
+        sent = await pack(sent, coding)
+        out['content-encoding'] = coding
+        delete out['content-length']
+      }
       res.writeHead(answer.status, out)
-      res.end(Buffer.from(await answer.arrayBuffer()))
+      res.end(sent)
     } catch (e) {
       if (e instanceof TooLarge) {
         res.writeHead(413, { 'content-type': 'application/json', connection: 'close' }).end(JSON.stringify({ error: 'payload too large' }))

@@ -121,7 +121,10 @@ export const ui: KitUi = {
   },
   showLoading({ title = '', mask = true } = {}) {
     loadingShown = true
-    void loadVantOverlays().then((v) => v.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'kit-loading' }), ignore)
+    // Hidden again before its code arrived: nothing to draw.
+    void loadVantOverlays().then((v) => {
+      if (loadingShown) v.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'kit-loading' })
+    }, ignore)
   },
   hideLoading() {
     if (!loadingShown) return
