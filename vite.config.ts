@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import type { GetModuleInfo, ManualChunksOption } from 'rollup'
 import { transformWithEsbuild, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { askEarly, markTab, shellMarkup, shellScript } from './src/kit/boot-shell'
 import { bootPlan } from './src/boot-plan'
+import { HOME, screenChunks } from './src/screen-chunks'
 import { hostRoot } from './src/config/constants'
 import { textInRem } from './src/styles/text-in-rem'
 
@@ -21,10 +21,6 @@ function ownIcons(): Plugin {
     },
   }
 }
-
-const HOME = '/src/pages/home/index.vue'
-// The toast and dialog functions, fetched on first use or once the first screen is drawn: a chunk of their own.
-const KIT_OVERLAYS = '/src/kit/vant-overlays.ts'
 
 /**
  * index.html draws the tab bar before the app's script arrives, sends the home screen's first
@@ -69,74 +65,6 @@ function bootShell(): Plugin {
         }
       },
     },
-  }
-}
-
-/**
- * Few files per screen: a screen change should cost one round trip, not one per shared part.
- * What the home screen needs rides in its chunk, so the first screen is two files; parts shared by
- * several screens ride together, one chunk per package. Screens stay chunks of their own.
- */
-function screenChunks(): ManualChunksOption {
-  let placed: Map<string, string> | undefined
-
-  function place(getModuleInfo: GetModuleInfo, ids: Iterable<string>): Map<string, string> {
-    const out = new Map<string, string>()
-    const info = (id: string) => getModuleInfo(id)
-    const kebab = (name: string) => name.replace(/[A-Z]/g, (c, at: number) => (at ? '-' : '') + c.toLowerCase())
-    // The kit's components as a module imports them from its barrel: Swipe, showToast, closeDialog.
-    const fromBarrel = (id: string, barrel: string) => {
-      const root = barrel.slice(0, -'index.mjs'.length)
-      const names = [...(info(id)?.code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g)].flatMap((m) => m[1]!.split(','))
-      return names
-        .map((n) => n.trim().split(/\s+as\s+/)[0]!.replace(/^(show|close)/, '').replace(/^(Loading|Success|Fail|Confirm)(?=Toast|Dialog)/, ''))
-        .filter(Boolean)
-        .map((n) => `${root}${kebab(n)}/index.mjs`)
-        .filter((dep) => info(dep))
-    }
-    const closure = (start: string, stop: Set<string>) => {
-      const seen = new Set<string>()
-      const todo = [start]
-      while (todo.length) {
-        const id = todo.pop()!
-        if (seen.has(id) || stop.has(id)) continue
-        seen.add(id)
-        for (const dep of info(id)?.importedIds ?? []) {
-          // A barrel leads to every component it names; follow only those the module takes.
-          if (/\/node_modules\/vant\/es\/index\.mjs$/.test(dep)) todo.push(...fromBarrel(id, dep))
-          else todo.push(dep)
-        }
-      }
-      return seen
-    }
-    // Everything the entry pulls in statically stays with it.
-    const entry = new Set<string>()
-    for (const id of ids) if (info(id)?.isEntry) for (const m of closure(id, entry)) entry.add(m)
-    const screens = new Set<string>()
-    for (const id of entry) for (const d of info(id)?.dynamicallyImportedIds ?? []) if (!entry.has(d)) screens.add(d)
-    const reachedBy = new Map<string, number>()
-    let home: Set<string> = new Set()
-    for (const screen of screens) {
-      const mine = closure(screen, entry)
-      if (screen.endsWith(HOME)) home = mine
-      for (const id of mine) if (!screens.has(id)) reachedBy.set(id, (reachedBy.get(id) ?? 0) + 1)
-    }
-    // Named too: a manual chunk would otherwise take in the entry's modules that its parts import.
-    for (const id of entry) out.set(id, 'app')
-    for (const id of home) if (!out.has(id)) out.set(id, 'home')
-    for (const screen of screens) if (screen.replace(/\\/g, '/').endsWith(KIT_OVERLAYS)) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, 'overlays')
-    for (const [id, count] of reachedBy) {
-      const path = id.replace(/\\/g, '/')
-      // The kit's barrel, being in the entry, would draw a component of one screen into the entry too.
-      if (out.has(id) || (count < 2 && !path.includes('/node_modules/vant/'))) continue
-      out.set(id, path.includes('/src/ebill/') ? 'ebill-parts' : path.includes('/src/me/') ? 'me-parts' : 'parts')
-    }
-    return out
-  }
-
-  return (id, { getModuleInfo, getModuleIds }) => {
-    placed ??= place(getModuleInfo, getModuleIds())
-    return placed.get(id)
   }
 }
 

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import type { GetModuleInfo, ManualChunkMeta } from 'rollup'
+import { screenChunks } from './screen-chunks'
+
+// A small app: the entry opens each screen on demand and loads the payment code on first use.
+const R = '/app'
+const GRAPH: Record<string, { imports?: string[]; lazy?: string[]; entry?: boolean }> = {
+  [`${R}/src/main.ts`]: {
+    entry: true,
+    imports: [`${R}/src/app.ts`],
+    lazy: [
+      `${R}/src/pages/home/index.vue`,
+      `${R}/src/pages/home/details.vue`,
+      `${R}/src/pages/home/qrOrder.vue`,
+      `${R}/src/pages/home/ebill.vue`,
+      `${R}/src/pages/order/index.vue`,
+      `${R}/src/me/pages/cards.vue`,
+      `${R}/src/ebill/pages/confirm.vue`,
+      `${R}/src/ebill/pages/result.vue`,
+      `${R}/src/common/payment.ts`,
+    ],
+  },
+  [`${R}/src/app.ts`]: {},
+  [`${R}/src/pages/home/index.vue`]: { imports: [`${R}/src/pages/home/index/HomeBanner.vue`] },
+  [`${R}/src/pages/home/index/HomeBanner.vue`]: {},
+  [`${R}/src/pages/home/details.vue`]: { imports: [`${R}/node_modules/dompurify/purify.mjs`] },
+  [`${R}/src/pages/home/qrOrder.vue`]: { imports: [`${R}/src/common/payment.ts`, `${R}/src/components/PinKeys.vue`] },
+  [`${R}/src/pages/home/ebill.vue`]: { imports: [`${R}/src/components/EbillHome.vue`] },
+  [`${R}/src/pages/order/index.vue`]: { imports: [`${R}/node_modules/dompurify/purify.mjs`, `${R}/node_modules/vant/es/image-preview/index.mjs`, `${R}/src/components/GiftOrderRow.vue`] },
+  [`${R}/src/me/pages/cards.vue`]: { imports: [`${R}/src/components/PinKeys.vue`, `${R}/src/components/EbillHome.vue`, `${R}/node_modules/vant/es/image-preview/index.mjs`, `${R}/src/components/GiftOrderRow.vue`] },
+  [`${R}/src/ebill/pages/confirm.vue`]: { imports: [`${R}/src/ebill/pages/use-bill.ts`] },
+  [`${R}/src/ebill/pages/result.vue`]: { imports: [`${R}/src/ebill/pages/use-bill.ts`] },
+  [`${R}/src/ebill/pages/use-bill.ts`]: { imports: [`${R}/src/common/payment.ts`] },
+  [`${R}/src/common/payment.ts`]: {},
+  [`${R}/src/components/PinKeys.vue`]: {},
+  [`${R}/src/components/EbillHome.vue`]: {},
+  [`${R}/src/components/GiftOrderRow.vue`]: {},
+  [`${R}/node_modules/dompurify/purify.mjs`]: {},
+  [`${R}/node_modules/vant/es/image-preview/index.mjs`]: {},
+}
+
+const getModuleInfo = ((id: string) => {
+  const m = GRAPH[id]
+  return m && { id, isEntry: !!m.entry, importedIds: m.imports ?? [], dynamicallyImportedIds: m.lazy ?? [], code: '' }
+}) as unknown as GetModuleInfo
+const meta = { getModuleInfo, getModuleIds: () => Object.keys(GRAPH)[Symbol.iterator]() } as ManualChunkMeta
+
+describe('screenChunks', () => {
+  const chunkOf = screenChunks() as (id: string, meta: ManualChunkMeta) => string | undefined
+
+  it.each([
+    // What the home's likely next screens share with others: apart, so fetching them ahead pulls only that.
+    ['node_modules/dompurify/purify.mjs', 'next-parts'],
+    ['src/components/PinKeys.vue', 'next-parts'],
+    ['src/components/EbillHome.vue', 'next-parts'],
+    // Loaded by the entry on first use, imported outright by a likely next screen and by the bill package.
+    ['src/common/payment.ts', 'next-parts'],
+    // Shared by screens the home does not lead to.
+    ['node_modules/vant/es/image-preview/index.mjs', 'parts'],
+    ['src/components/GiftOrderRow.vue', 'parts'],
+    ['src/ebill/pages/use-bill.ts', 'ebill-parts'],
+    ['src/app.ts', 'app'],
+    ['src/pages/home/index/HomeBanner.vue', 'home'],
+    // Screens stay chunks of their own.
+    ['src/pages/home/details.vue', undefined],
+    ['src/pages/order/index.vue', undefined],
+  ])('%s rides in %s', (path, chunk) => {
+    expect(chunkOf(`${R}/${path}`, meta)).toBe(chunk)
+  })
+})
