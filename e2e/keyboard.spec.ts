@@ -106,6 +106,26 @@ test('pays a bill with 微信支付 chosen among the pay tools, by keys alone', 
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('支付成功', { timeout: 10_000 })
 })
 
+test('picks a saved card in the card picker of the bill confirmation, by keys alone', async ({ page }) => {
+  const token = await signInThroughApi(page)
+  const orderNo = await prepareBillOrder(page, token, '75.00')
+  await page.goto(`/#/ebill/pages/confirmOrder/index?orderNo=${orderNo}`)
+  const confirm = topScreen(page)
+  await expect(confirm.getByText(orderNo)).toBeVisible()
+  const cardRow = confirm.locator('[data-tool="P0006"]')
+  await tabTo(page, cardRow.locator('.tool-row__card'))
+  await page.keyboard.press('Enter')
+
+  const picker = topScreen(page)
+  await expect(picker.locator('.kit-bar__title')).toHaveText('我的银行卡')
+  const tile = picker.getByRole('button', { name: /4444$/ })
+  await tabTo(page, tile)
+  await shot(page, 'card-picker')
+  await page.keyboard.press('Enter')
+  await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('确认订单')
+  await expect(cardRow).toContainText('4444')
+})
+
 test('buys a gift card with a coupon and points, by keys alone', async ({ page }) => {
   await signInThroughApi(page)
   await page.goto('/#/pages/home/details?id=101')

@@ -115,6 +115,25 @@ describe('the saved cards screen', () => {
     const tags = w.findAll('.bank-tile').map((t) => t.findAll('.bank-tile__tag').map((x) => x.text()))
     expect(tags).toEqual([['默认', '已使用'], [], ['使用失败'], ['使用失败']])
   })
+
+  it.each([
+    ['the card manager', '/me/pages/bank?type=2', false],
+    ['the card picker', '/me/pages/bank?from=confirm&type=2', true],
+  ])('as %s, a tile is a button of its own only where a tap picks it', async (_, at, picking) => {
+    const paying = await stackFrom(at)
+    const entry = routerState().stack.at(-1)!
+    const w = mount(BankPage, { global: { stubs: { 'revir-global-components': true, 'van-action-sheet': true }, provide: { [PAGE_KEY as symbol]: entry } } })
+    pageMounted(entry, entry.query)
+    await until(() => expect(w.findAll('.bank-tile').length).toBeGreaterThan(0))
+    const picks = w.findAll('button.bank-tile__pick')
+    expect(picks).toHaveLength(picking ? w.findAll('.bank-tile').length : 0)
+    // Beside the tile's 更多操作, never around it.
+    expect(w.findAll('button.bank-tile__pick button')).toHaveLength(0)
+    if (!picking) return
+    expect(picks[1]!.attributes('aria-label')).toMatch(/6666$/)
+    await picks[1]!.trigger('click')
+    await until(() => expect(paying.yljjInfo).toMatchObject({ id: 304 }))
+  })
 })
 
 describe('useBankForm', () => {
