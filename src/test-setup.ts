@@ -7,6 +7,7 @@ import { resetAll } from '~sandbox/db'
 import { registerGlobalComponents } from '@/components/register'
 import { pendingScreenLoads } from '@/kit/router'
 import { loadVantOverlays } from '@/kit/ui'
+import { loadSanitizer } from '@/common/sanitize'
 
 /** The stand-in back ends, in-process. A test overrides one handler with `server.use(...)`. */
 export const server = setupServer(...handlers)
@@ -48,6 +49,8 @@ beforeAll(async () => {
   // The toast and dialog code is in before the first test, so a toast raised by a file's last
   // answer draws at once, never after the file's page is gone (a busy machine loads it late).
   await loadVantOverlays()
+  // The same for the sanitiser: back-end HTML draws with its screen (its own tests start it cold).
+  await loadSanitizer()
   server.listen({ onUnhandledRequest: 'error' })
   const viaSandbox = globalThis.fetch
   const counted = (...args: Parameters<typeof fetch>) => {

@@ -1,26 +1,34 @@
-import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { shallowRef } from 'vue'
 
-let purifier: DOMPurify | null = null
+/** Back-end HTML made safe for `v-html`: scripts, event handlers and script addresses removed. */
+export type Sanitize = (html: string | null | undefined) => string
+type PurifyCode = typeof import('./purify')
 
-// Our own instance, so hooks set here never leak into another user of the library.
-function instance(): DOMPurify {
-  if (purifier) return purifier
-  purifier = createDOMPurify(window)
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    // A link opens through the app's navigation (see html-links), never as a window or frame of its own.
-    if (node.tagName === 'A') {
-      node.removeAttribute('target')
-      node.setAttribute('rel', 'noopener noreferrer')
-    }
-  })
-  return purifier
+const fetchPurify = (): Promise<PurifyCode> => import('./purify')
+
+// One loader for every screen that shows back-end HTML: the sanitiser is a good part of a screen's
+// code, and only screens that draw such HTML need it, so it comes on first use.
+const inHand = shallowRef<Sanitize | undefined>()
+let loading: Promise<Sanitize> | undefined
+let source = fetchPurify
+
+/** The sanitiser once its code is in (reactive), else undefined. */
+export const sanitizer = (): Sanitize | undefined => inHand.value
+
+/** Fetches the sanitiser's code once; a fetch lost to the network is forgotten, so the next call asks again. */
+export function loadSanitizer(): Promise<Sanitize> {
+  return (loading ??= source().then(
+    (code) => (inHand.value = code.sanitizeHtml),
+    (e: unknown) => {
+      loading = undefined
+      throw e
+    },
+  ))
 }
 
-/**
- * HTML from a back end (rich texts, questions and answers, notices) is untrusted:
- * scripts, event handlers and script addresses are removed before it reaches `v-html`.
- */
-export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) return ''
-  return instance().sanitize(String(html), { USE_PROFILES: { html: true } })
+/** Tests: back to a cold start, with the code fetched by `from` (one that fails, say). */
+export function resetSanitizer(from: () => Promise<PurifyCode> = fetchPurify): void {
+  inHand.value = undefined
+  loading = undefined
+  source = from
 }

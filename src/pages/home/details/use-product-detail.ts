@@ -9,7 +9,7 @@ import { copy, share } from '@/common/share'
 import { getElementRect } from '@/common/rect'
 import { image300x300 } from '@/common/format'
 import { hideKeyboard } from '@/common/helpers'
-import { sanitizeHtml } from '@/common/sanitize'
+import { loadSanitizer } from '@/common/sanitize'
 import { askEarly, earlyKeys, earlyOr } from '@/common/early-answer'
 import { readToken } from '@/common/request-shared'
 import { useSingleFlight } from '@/composables/use-single-flight'
@@ -77,7 +77,8 @@ export function useProductDetail(scrollTo: (top: number) => void) {
   const confirming = useSingleFlight()
 
   const loaded = computed(() => !!product.value.id)
-  const content = computed(() => sanitizeHtml(product.value.content))
+  // A description that sanitises to nothing takes no block.
+  const contentEmpty = ref(false)
   const amountText = computed(() => bottomAmount(loaded.value ? product.value : null, faceValueIndex.value, customFaceValue.value))
   const shareLink = computed(() => `${config.BASE_URL}pages/home/details?id=${product.value.id}`)
 
@@ -91,6 +92,8 @@ export function useProductDetail(scrollTo: (top: number) => void) {
   async function load(query: { id?: string; face?: string }) {
     if (missingQuery(query, ['id'])) return
     top_distance.value = BAR_HEIGHT + device.getSystemInfo().statusBarHeight
+    // The description's sanitiser comes beside the product, so it is mostly in when the answer is.
+    loadSanitizer().catch(() => undefined)
     $api.product
       .productLike()
       .then((res) => {
@@ -110,6 +113,12 @@ export function useProductDetail(scrollTo: (top: number) => void) {
     faceValueIndex.value = picked.choice
     customFaceValue.value = picked.custom
     void measure()
+  }
+
+  /** The description drawn (sanitised): the sections below it have moved. */
+  function contentDrawn(html: string) {
+    contentEmpty.value = !html
+    if (loaded.value) void measure()
   }
 
   function switchFaceValue(choice: FaceChoice) {
@@ -212,10 +221,11 @@ export function useProductDetail(scrollTo: (top: number) => void) {
     current,
     showShare,
     loaded,
-    content,
+    contentEmpty,
     amountText,
     load,
     touchBuy,
+    contentDrawn,
     /** On show: a confirm left unanswered by an ended session no longer holds "立即购买". */
     show: confirming.resume,
     switchFaceValue,

@@ -4,7 +4,6 @@ import { getCache, setCache } from '@/common/cache'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { downloadApp } from '@/common/download-app'
 import { back } from '@/common/navigate'
-import { sanitizeHtml } from '@/common/sanitize'
 import type { AppVersion } from '@/types/giftcard'
 
 /** Where the settings screen's version check opens the prompt from. */
@@ -16,7 +15,8 @@ export function useUpdatePrompt() {
   const record = ref<AppVersion | null>(null)
 
   const version = computed(() => record.value?.version ?? '')
-  const html = computed(() => sanitizeHtml(record.value?.html))
+  // Back-end HTML: `RichHtml` sanitises it.
+  const html = computed(() => record.value?.html ?? '')
   const forced = computed(() => !!record.value?.is_force)
   const fromSetting = computed(() => from.value === FROM_SETTING)
   const canIgnore = computed(() => !fromSetting.value && !forced.value)
