@@ -55,3 +55,23 @@ test('feedback: a camera-sized picture goes up redrawn; a lost connection on "�
   await expect(page.getByRole('status').filter({ hasText: '提交成功' })).toBeVisible()
   await expect(topScreen(page).locator('.kit-bar__title')).toHaveText('在线客服')
 })
+
+test('home: the grid\'s code lost on the way is told under the menu, and a tap on 重试 brings the grid', async ({ page }) => {
+  let lost = true
+  await page.route(/\/assets\/home-later-[^/]+\.js$/, (route) => (lost ? route.abort('internetdisconnected') : route.continue()))
+  await page.goto('/')
+  const home = topScreen(page)
+  await expect(home.locator('.home-banner')).toBeVisible()
+  const retry = home.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(home.locator('.shop-grid__item')).toHaveCount(0)
+
+  lost = false
+  await retry.scrollIntoViewIfNeeded()
+  await retry.click()
+  await expect(home.locator('.shop-grid__item').first()).toBeVisible()
+  await expect(retry).toHaveCount(0)
+  await page.mouse.wheel(0, 1500)
+  await home.locator('.shop-grid__item').first().click()
+  await expect(topScreen(page).locator('.details__name')).toBeVisible()
+})

@@ -2,6 +2,8 @@ import type { GetModuleInfo, ManualChunksOption } from 'rollup'
 import { NEXT_SCREENS } from './pages/home/index/next-screens'
 
 export const HOME = '/src/pages/home/index.vue'
+// What the home screen fetches once its first frame is painted: one chunk, shared parts and all.
+const HOME_LATER = '/src/pages/home/index/later.ts'
 // The toast and dialog functions, fetched on first use or once the first screen is drawn: a chunk of their own.
 const KIT_OVERLAYS = '/src/kit/vant-overlays.ts'
 
@@ -61,6 +63,8 @@ export function screenChunks(): ManualChunksOption {
     // Named too: a manual chunk would otherwise take in the entry's modules that its parts import.
     for (const id of entry) out.set(id, 'app')
     for (const id of home) if (!out.has(id)) out.set(id, 'home')
+    const homeLater = [...home].flatMap((id) => info(id)?.dynamicallyImportedIds ?? []).filter((d) => d.replace(/\\/g, '/').endsWith(HOME_LATER))
+    for (const later of homeLater) for (const id of closure(later, entry)) if (!out.has(id)) out.set(id, 'home-later')
     for (const screen of screens) if (screen.replace(/\\/g, '/').endsWith(KIT_OVERLAYS)) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, 'overlays')
     for (const [id, count] of reachedBy) {
       const path = id.replace(/\\/g, '/')

@@ -37,6 +37,9 @@ describe('the tab bar drawn before the app runs', () => {
     const marked = [...document.querySelectorAll<HTMLElement>('#kit-shell [aria-selected="true"]')]
     expect(marked.map((a) => a.textContent)).toEqual([text])
     expect(marked[0]!.querySelector('img')!.getAttribute('src')).toBe(icon)
+    // Every other tab shows its idle icon.
+    const idle = [...document.querySelectorAll<HTMLElement>('#kit-shell [aria-selected="false"]')]
+    expect(idle.map((a) => a.querySelector('img')!.getAttribute('src'))).toEqual(plan.tabs.filter((t) => t.text !== text).map((t) => t.icon))
     expect(marked[0]!.style.color).not.toBe('')
     // The home screen's bar and banner place only where the app opens on the home screen.
     expect(!!document.querySelector('#kit-shell .kit-shell__home')).toBe(text === '首页')

@@ -130,7 +130,10 @@ export function markTab(plan: ShellPlan): void {
     shell?.remove()
     return
   }
-  if (tab !== plan.tabs[0]) shell?.querySelector('.kit-shell__home')?.remove()
+  if (tab !== plan.tabs[0]) {
+    shell?.querySelector('.kit-shell__home')?.remove()
+    shell?.querySelector(`[data-path="${plan.tabs[0]!.path}"] img`)?.setAttribute('src', plan.tabs[0]!.icon)
+  }
   const item = shell?.querySelector<HTMLElement>(`[data-path="${tab.path}"]`)
   if (!item) return
   item.style.color = plan.color
@@ -146,11 +149,13 @@ const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeA
  * opens its tab.
  */
 export function shellMarkup(plan: ShellPlan): string {
+  // The first tab's icon is drawn chosen, as the app mostly opens there: the page would fetch
+  // whatever the markup names before `markTab` runs, and the idle icon would ride beside the app's code.
   const items = plan.tabs
     .map(
-      (t) =>
+      (t, i) =>
         `<a class="kit-tabbar__item" role="tab" aria-selected="false" data-path="${escape(t.path)}" href="#${escape(t.path)}">` +
-        `<img class="kit-tabbar__icon" src="${escape(t.icon)}" alt="" /><span>${escape(t.text)}</span></a>`,
+        `<img class="kit-tabbar__icon" src="${escape(i ? t.icon : t.selectedIcon)}" alt="" /><span>${escape(t.text)}</span></a>`,
     )
     .join('')
   const home = '<div class="kit-shell__home" aria-hidden="true"><div class="kit-shell__bar"></div><div class="kit-shell__banner"></div></div>'

@@ -1,0 +1,26 @@
+import { ref, shallowRef } from 'vue'
+
+type LaterParts = typeof import('./later')
+
+let parts: Promise<LaterParts> | undefined
+/** Fetched once; a failed fetch is tried again by the next call. */
+export const loadLaterParts = (): Promise<LaterParts> =>
+  (parts ??= import('./later').catch((e: unknown) => {
+    parts = undefined
+    throw e
+  }))
+
+/** The home's later parts for its template: there once fetched, `failed` while a fetch has failed. */
+export function useLaterParts() {
+  const later = shallowRef<LaterParts>()
+  const failed = ref(false)
+  async function load(): Promise<void> {
+    failed.value = false
+    try {
+      later.value = await loadLaterParts()
+    } catch {
+      failed.value = true
+    }
+  }
+  return { later, failed, load }
+}
