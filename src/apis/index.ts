@@ -9,7 +9,8 @@ import { lazyGroup, type AsyncGroup } from './lazy-group'
 type Rest = typeof import('./rest-groups') extends infer G extends Record<string, AsyncGroup> ? G : never
 /** The groups beyond the home screen's, with the JSON client most of them call: fetched side by side. */
 export const loadApiGroups = loadOnce(() => Promise.all([import('./rest-groups'), loadBillClient()]).then(([groups]) => groups))
-const later = <K extends keyof Rest>(name: K): Rest[K] => lazyGroup<Rest[K]>(() => loadApiGroups().then((groups) => groups[name]))
+const later = <K extends keyof Rest>(name: K): Rest[K] =>
+  lazyGroup<Rest[K]>(Object.assign(() => loadApiGroups().then((groups) => groups[name]), { now: () => loadApiGroups.now()?.[name] }))
 
 const address = later('address')
 const authApi = later('authApi')

@@ -5,7 +5,7 @@ import { settled } from '@/test-setup'
 import { loadOnce } from '@/kit/load-once'
 import { lazyGroup } from './lazy-group'
 
-interface Group {
+type Group = {
   find(id: number): Promise<string>
   sub: { list(page: number): Promise<number[]> }
 }

@@ -1,6 +1,8 @@
 import { noAnswer } from '@/common/request-shared'
 
-type Loader = () => Promise<unknown>
+import type { LoadOnce } from '@/kit/load-once'
+
+type Loader = Pick<LoadOnce<unknown>, 'now'> & (() => Promise<unknown>)
 /** A group whose every function answers with a promise. */
 export type AsyncGroup = { [name: string]: ((...args: never[]) => Promise<unknown>) | AsyncGroup }
 
@@ -22,17 +24,19 @@ export function lazyGroup<G extends AsyncGroup>(load: Loader): G {
     if (!made) {
       made = new Proxy(function group() {}, {
         get: (_t, key) => (typeof key === 'string' && key !== 'then' ? node([...path, key]) : undefined),
-        apply: (_t, _this, args: unknown[]) =>
-          load().then(
-            (group) => {
-              const fn = at(group, path)
-              if (typeof fn !== 'function') throw new TypeError(`no API function ${id}`)
-              return (fn as (...a: unknown[]) => unknown).apply(at(group, path.slice(0, -1)), args)
-            },
-            (e: unknown) => {
-              throw noAnswer({ message: e instanceof Error ? e.message : String(e) })
-            },
-          ),
+        apply: (_t, _this, args: unknown[]) => {
+          const call = (group: unknown) => {
+            const fn = at(group, path)
+            if (typeof fn !== 'function') throw new TypeError(`no API function ${id}`)
+            return (fn as (...a: unknown[]) => unknown).apply(at(group, path.slice(0, -1)), args)
+          }
+          // Once the code is in, a call runs as it would have run without the wait.
+          const ready = load.now()
+          if (ready) return call(ready)
+          return load().then(call, (e: unknown) => {
+            throw noAnswer({ message: e instanceof Error ? e.message : String(e) })
+          })
+        },
       })
       nodes.set(id, made)
     }

@@ -16,6 +16,8 @@ export function request<R = unknown>(
   options: RequestOptions = {},
   contentType?: string,
 ): Promise<R | undefined> {
+  const ready = loadBillClient.now()
+  if (ready) return ready.request<R>(path, method, data, options, contentType)
   return loadBillClient().then(
     (client) => client.request<R>(path, method, data, options, contentType),
     (e: unknown) => {
