@@ -4,6 +4,9 @@ import { NEXT_SCREENS } from './pages/home/index/next-screens'
 export const HOME = '/src/pages/home/index.vue'
 // The toast and dialog functions, fetched on first use or once the first screen is drawn: a chunk of their own.
 const KIT_OVERLAYS = '/src/kit/vant-overlays.ts'
+// The API groups and the JSON client the first screen leaves for later: one chunk, as small as they
+// are, since the app asks them early (its launch calls) while the first screen's pictures load.
+const SERVICES = ['/src/apis/rest-groups.ts', '/src/common/requestNew.ts']
 
 /**
  * Few files per screen: a screen change should cost one round trip, not one per shared part.
@@ -62,6 +65,10 @@ export function screenChunks(): ManualChunksOption {
     for (const id of entry) out.set(id, 'app')
     for (const id of home) if (!out.has(id)) out.set(id, 'home')
     for (const screen of screens) if (screen.replace(/\\/g, '/').endsWith(KIT_OVERLAYS)) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, 'overlays')
+    for (const screen of screens) {
+      const path = screen.replace(/\\/g, '/')
+      if (SERVICES.some((s) => path.endsWith(s))) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, 'services')
+    }
     for (const [id, count] of reachedBy) {
       const path = id.replace(/\\/g, '/')
       // The kit's barrel, being in the entry, would draw a component of one screen into the entry too.
