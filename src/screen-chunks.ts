@@ -4,9 +4,13 @@ import { NEXT_SCREENS } from './pages/home/index/next-screens'
 export const HOME = '/src/pages/home/index.vue'
 // The toast and dialog functions, fetched on first use or once the first screen is drawn: a chunk of their own.
 const KIT_OVERLAYS = '/src/kit/vant-overlays.ts'
-// The API groups and the JSON client the first screen leaves for later: one chunk, as small as they
-// are, since the app asks them early (its launch calls) while the first screen's pictures load.
-const SERVICES = ['/src/apis/rest-groups.ts', '/src/common/requestNew.ts']
+// Code the entry leaves for later, each a chunk of its own, so fetching it pulls no shared parts of
+// other screens: the API groups and the JSON client (the launch asks them early, while the first
+// screen's pictures load), and the helpers the app hands out as globals.
+const LATER: Record<string, string[]> = {
+  services: ['/src/apis/rest-groups.ts', '/src/common/requestNew.ts'],
+  helpers: ['/src/common/utils.ts', '/src/common/permission.ts'],
+}
 
 /**
  * Few files per screen: a screen change should cost one round trip, not one per shared part.
@@ -65,9 +69,11 @@ export function screenChunks(): ManualChunksOption {
     for (const id of entry) out.set(id, 'app')
     for (const id of home) if (!out.has(id)) out.set(id, 'home')
     for (const screen of screens) if (screen.replace(/\\/g, '/').endsWith(KIT_OVERLAYS)) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, 'overlays')
-    for (const screen of screens) {
-      const path = screen.replace(/\\/g, '/')
-      if (SERVICES.some((s) => path.endsWith(s))) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, 'services')
+    for (const [name, starts] of Object.entries(LATER)) {
+      for (const screen of screens) {
+        const path = screen.replace(/\\/g, '/')
+        if (starts.some((s) => path.endsWith(s))) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, name)
+      }
     }
     for (const [id, count] of reachedBy) {
       const path = id.replace(/\\/g, '/')
