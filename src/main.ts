@@ -3,13 +3,12 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installRoutes } from '@/kit/router'
 import { startKit } from '@/kit/boot'
+import { loadOnce } from '@/kit/load-once'
 import { api } from '@/apis'
-import * as utils from '@/common/utils'
-import { permission } from '@/common/permission'
 import { registerGlobalComponents } from '@/components/register'
 import { config, getImageUrl } from '@/config'
 import { useStore } from '@/store'
-import { routeTable } from './pages'
+import { fetchAhead, routeTable } from './pages'
 import './styles/app.css'
 
 installRoutes(routeTable)
@@ -20,23 +19,34 @@ registerGlobalComponents(app)
 Object.assign(app.config.globalProperties, {
   $api: api,
   $config: config,
-  $utils: utils,
   $store: useStore(pinia),
   getImageUrl,
-  $permission: permission,
 })
+
+// The helpers and the permission module no screen draws with: they come with the entry screen's
+// likely next screens, so none of their bytes compete with its drawing. Offline then, they come
+// once the link is back.
+const loadHelpers = loadOnce(() => Promise.all([import('@/common/utils'), import('@/common/permission')]))
+function installHelpers(): void {
+  loadHelpers().then(
+    ([utils, { permission }]) => Object.assign(app.config.globalProperties, { $utils: utils, $permission: permission }),
+    () => window.addEventListener('online', installHelpers, { once: true }),
+  )
+}
+
 // Mounting first lets the app object register its launch and show hooks before they fire. The
 // screens start in a task of their own: the page's load waits only for this script's own task.
 app.mount('#app')
+fetchAhead(installHelpers)
 setTimeout(() => void startKit(routeTable), 0)
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $api: typeof api
     $config: typeof config
-    $utils: typeof utils
+    $utils: typeof import('@/common/utils')
     $store: ReturnType<typeof useStore>
     getImageUrl: typeof getImageUrl
-    $permission: typeof permission
+    $permission: typeof import('@/common/permission').permission
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { TABBAR_PAGES, getImageUrl } from '@/config'
 import type { RouteRow } from '@/kit/router-types'
-import { preloadPackages, routes, tabBar, SELECTED_COLOR } from './pages'
+import { fetchAhead, prefetchScreens, preloadPackages, routes, tabBar, SELECTED_COLOR } from './pages'
 
 const paths = (pick: (r: RouteRow) => unknown) => routes.filter(pick).map((r) => r.path)
 const row = (path: string) => routes.find((r) => r.path === path)
@@ -89,5 +89,16 @@ describe('preloadPackages', () => {
     await expect(preloadPackages(Promise.resolve(), fast)).resolves.toEqual([])
     await expect(preloadPackages(Promise.resolve(), fast)).resolves.toEqual([])
     expect(fast).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('fetchAhead', () => {
+  it('waits for the first likely-next fetch, and runs once however often screens fetch ahead', () => {
+    const load = vi.fn()
+    fetchAhead(load)
+    expect(load).not.toHaveBeenCalled()
+    prefetchScreens([])
+    prefetchScreens([])
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })

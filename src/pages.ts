@@ -3,6 +3,7 @@ import type { RouteRow, RouteTable, TabItem } from '@/kit/router-types'
 import { getImageUrl } from '@/config'
 import Placeholder from '@/components/ScreenPlaceholder.vue'
 import { whenIdle } from '@/kit/idle'
+import { loadApiGroups } from '@/apis'
 import { isFastLink } from '@/kit/network'
 import { SELECTED_COLOR, TAB_BAR } from './tab-bar'
 
@@ -113,8 +114,19 @@ export function loadScreen(path: string): () => Promise<Component> {
   return load ? () => load().then((m) => m.default) : () => Promise.resolve(Placeholder)
 }
 
-/** Fetches the code of screens the one on top is likely to open next, so a tap finds them ready; a failure is left to the opening itself. */
+const ahead: (() => void)[] = []
+/** Code the app fetches with the first likely-next screens, once the screen on top has drawn. */
+export function fetchAhead(load: () => void): void {
+  ahead.push(load)
+}
+
+/**
+ * Fetches the code of screens the one on top is likely to open next, with the service code the
+ * first screen left for later, so a tap finds them ready; a failure is left to the opening itself.
+ */
 export function prefetchScreens(paths: readonly string[]): void {
+  void loadApiGroups().catch(() => undefined)
+  for (const load of ahead.splice(0)) load()
   for (const path of paths) if (screens[`.${path}.vue`]) void loadScreen(path)().catch(() => undefined)
 }
 

@@ -6,6 +6,13 @@ export const HOME = '/src/pages/home/index.vue'
 const HOME_LATER = '/src/pages/home/index/later.ts'
 // The toast and dialog functions, fetched on first use or once the first screen is drawn: a chunk of their own.
 const KIT_OVERLAYS = '/src/kit/vant-overlays.ts'
+// Code the entry leaves for later, each a chunk of its own, so fetching it pulls no shared parts of
+// other screens: the API groups and the JSON client (the launch asks them early, while the first
+// screen's pictures load), and the helpers the app hands out as globals.
+const LATER: Record<string, string[]> = {
+  services: ['/src/apis/rest-groups.ts', '/src/common/requestNew.ts'],
+  helpers: ['/src/common/utils.ts', '/src/common/permission.ts'],
+}
 
 /**
  * Few files per screen: a screen change should cost one round trip, not one per shared part.
@@ -66,6 +73,12 @@ export function screenChunks(): ManualChunksOption {
     const homeLater = [...home].flatMap((id) => info(id)?.dynamicallyImportedIds ?? []).filter((d) => d.replace(/\\/g, '/').endsWith(HOME_LATER))
     for (const later of homeLater) for (const id of closure(later, entry)) if (!out.has(id)) out.set(id, 'home-later')
     for (const screen of screens) if (screen.replace(/\\/g, '/').endsWith(KIT_OVERLAYS)) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, 'overlays')
+    for (const [name, starts] of Object.entries(LATER)) {
+      for (const screen of screens) {
+        const path = screen.replace(/\\/g, '/')
+        if (starts.some((s) => path.endsWith(s))) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, name)
+      }
+    }
     for (const [id, count] of reachedBy) {
       const path = id.replace(/\\/g, '/')
       // The kit's barrel, being in the entry, would draw a component of one screen into the entry too.

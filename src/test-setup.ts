@@ -48,7 +48,9 @@ let generation = 0
 beforeAll(async () => {
   // The toast and dialog code is in before the first test, so a toast raised by a file's last
   // answer draws at once, never after the file's page is gone (a busy machine loads it late).
-  await loadVantOverlays()
+  // So are the API groups and the JSON client the first screen leaves for later (imported here,
+  // after the test file's module mocks are in place).
+  await Promise.all([loadVantOverlays(), import('@/apis').then((m) => m.loadApiGroups())])
   // The same for the sanitiser: back-end HTML draws with its screen (its own tests start it cold).
   await loadSanitizer()
   server.listen({ onUnhandledRequest: 'error' })

@@ -1,6 +1,7 @@
 import { formatDate } from '@/common/date-format'
 import { post } from '@/common/request'
-import { apiPath, request } from '@/common/requestNew'
+import { request } from '@/common/bill-client'
+import { apiPath } from '@/common/request-shared'
 import type { BillPaymentResponse, GiftCardResponse, RequestMethod, RequestOptions } from '@/types/request'
 
 export { apiPath }

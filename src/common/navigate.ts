@@ -1,6 +1,6 @@
 import * as router from '@/kit/router'
 import { resolvePath } from '@/kit/query'
-import { getLoginPagePath } from '@/common/requestNew'
+import { getLoginPagePath } from '@/common/authorize'
 import { CACHE_KEYS } from '@/common/cache-keys'
 import { log, withoutQuery } from '@/common/log'
 import { querySeparator, readCache, readToken, writeCache } from '@/common/request-shared'

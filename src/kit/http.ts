@@ -1,5 +1,5 @@
 import { takeEarlyAnswer } from './boot-shell'
-import { parseJsonInSlices } from './json-slices'
+import { loadOnce } from './load-once'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -84,9 +84,15 @@ function parseBody(text: string): unknown {
 /** Past this many characters an answer is parsed in slices, so a whole list in one answer is no long task. */
 const LONG_BODY = 131_072
 
+// Only answers that long need the sliced parser, so it is fetched for the first of them.
+const loadSlices = loadOnce(() => import('./json-slices'))
+
 async function readBody(text: string): Promise<unknown> {
   if (text.length < LONG_BODY) return parseBody(text)
-  const json = await parseJsonInSlices(text)
+  // Without the sliced parser (its fetch failed) the answer is still read, in one go.
+  const slices = await loadSlices().catch(() => undefined)
+  if (!slices) return parseBody(text)
+  const json = await slices.parseJsonInSlices(text)
   return json ? json.value : text
 }
 

@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { loadOnce } from './load-once'
 import { registerOverlay } from './overlays'
 
 export interface NativeToastOptions {
@@ -34,18 +35,11 @@ export interface KitUi {
 
 let loadingShown = false
 
-type VantOverlays = typeof import('./vant-overlays')
-let overlays: Promise<VantOverlays> | undefined
 /**
  * The toast and dialog module, fetched once (the app fetches it ahead once its first screen is
- * drawn): every call waits on the one promise, so calls keep their order. A failed fetch is tried
- * again by the next call.
+ * drawn).
  */
-export const loadVantOverlays = (): Promise<VantOverlays> =>
-  (overlays ??= import('./vant-overlays').catch((e: unknown) => {
-    overlays = undefined
-    throw e
-  }))
+export const loadVantOverlays = loadOnce(() => import('./vant-overlays'))
 
 export const COPY_FAILED_TEXT = '复制失败，请长按手动复制'
 
