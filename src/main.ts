@@ -9,7 +9,12 @@ import { registerGlobalComponents } from '@/components/register'
 import { config, getImageUrl } from '@/config'
 import { useStore } from '@/store'
 import { fetchAhead, routeTable } from './pages'
+import { loadLaterParts } from './pages/home/index/use-later-parts'
 import './styles/app.css'
+
+// The entry screen's grid, in view at the first screen: its code is asked for while this script
+// runs rather than a round trip after it; the screen takes the same fetch (and tells its failure).
+void loadLaterParts().catch(() => undefined)
 
 installRoutes(routeTable)
 const app = createApp(App)
@@ -35,10 +40,10 @@ function installHelpers(): void {
 }
 
 // Mounting first lets the app object register its launch and show hooks before they fire. The
-// screens start in a task of their own: the page's load waits only for this script's own task.
+// screens start in the same task, so the app's first frame already holds the entry screen.
 app.mount('#app')
 fetchAhead(installHelpers)
-setTimeout(() => void startKit(routeTable), 0)
+void startKit(routeTable)
 
 declare module 'vue' {
   interface ComponentCustomProperties {
