@@ -12,10 +12,6 @@ import { fetchAhead, routeTable } from './pages'
 import { loadLaterParts } from './pages/home/index/use-later-parts'
 import './styles/app.css'
 
-// The entry screen's grid, in view at the first screen: its code is asked for while this script
-// runs rather than a round trip after it; the screen takes the same fetch (and tells its failure).
-void loadLaterParts().catch(() => undefined)
-
 installRoutes(routeTable)
 const app = createApp(App)
 const pinia = createPinia()
@@ -40,10 +36,16 @@ function installHelpers(): void {
 }
 
 // Mounting first lets the app object register its launch and show hooks before they fire. The
-// screens start in the same task, so the app's first frame already holds the entry screen.
+// screens start in a task of their own: the page's load waits only for this script's own task.
 app.mount('#app')
 fetchAhead(installHelpers)
-void startKit(routeTable)
+setTimeout(() => void startKit(routeTable), 0)
+// The entry screen's grid is in view: its code is asked for as the load passes (a fetch begun
+// earlier would hold the load back), not a frame later when the screen sets up. The screen
+// takes the same fetch and tells its failure.
+const askLater = () => void loadLaterParts().catch(() => undefined)
+if (document.readyState === 'complete') askLater()
+else window.addEventListener('load', askLater, { once: true })
 
 declare module 'vue' {
   interface ComponentCustomProperties {
