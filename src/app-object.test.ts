@@ -4,7 +4,15 @@ import { events, getCurrentPages, navigateTo } from '@/kit'
 import { cache } from '@/common/cache'
 import { answer, freshApp, json } from '@/common/request-fixtures'
 import { server, settled } from '@/test-setup'
+import { fetchAhead } from '@/pages'
+import { whenIdle } from '@/kit/idle'
 import { DAILY_LOGIN_WINDOW, launch, show } from './app-object'
+
+// Here the first screen counts as drawn: code fetched ahead goes at once, unless a test holds it.
+vi.mock('@/pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/pages')>()),
+  fetchAhead: vi.fn((load: () => void) => load()),
+}))
 
 
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -130,6 +138,21 @@ describe('app object, launch', () => {
     server.events.removeAllListeners()
     expect(statuses.filter((s) => s.status >= 400)).toEqual([])
     expect(statuses.map((s) => s.path)).not.toContain('/auth/api/v2/oauth/authorize')
+  })
+
+  it('leaves its cache-filling asks, whose code is not in the entry, to the code fetched ahead of the first screen', async () => {
+    const icon = answer('get', `${AUTH}/icon`, json({ showIcon: 1 }))
+    cache('show_guide_page', 1)
+    const held: (() => void)[] = []
+    vi.mocked(fetchAhead).mockImplementationOnce((load) => void held.push(load))
+    launch()
+    // Not even once the thread is idle.
+    await whenIdle()
+    await settled()
+    expect(icon).toHaveLength(0)
+    held.splice(0).forEach((load) => load())
+    await vi.waitFor(() => expect(cache('show_login_icon')).toBe(1))
+    expect(icon).toHaveLength(1)
   })
 
   it('skips the guide when it was shown before', async () => {

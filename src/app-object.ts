@@ -6,7 +6,8 @@ import { CACHE_KEYS as K } from '@/common/cache-keys'
 import { navigateTo } from '@/common/navigate'
 import { ROUTES } from '@/common/routes'
 import { config } from '@/config'
-import { afterPaint, whenIdle } from '@/kit/idle'
+import { afterPaint } from '@/kit/idle'
+import { fetchAhead } from '@/pages'
 
 
 /** The daily-login report repeats once this many milliseconds have passed (86.4 s, as the back end expects). */
@@ -22,13 +23,13 @@ let unsubscribe: (() => void)[] = []
 
 /**
  * Once per cold start. The requests go out together; nothing here waits for their answers. They
- * only fill caches, so they wait until the first screen is drawn and the thread is idle, and leave
- * the network, and the home data the page asked for before the app ran, to the first screen.
+ * only fill caches, and their groups' code is not in the entry, so they go with the code fetched
+ * ahead: once the first screen and the pictures in view are drawn and the thread is idle.
  */
 export function launch(): void {
   hideLoading(true)
   setCache(K.loadingIndex, 0)
-  void whenIdle().then(() => {
+  fetchAhead(() => {
     api.index.index().catch(swallow)
     api.points.config.richText().catch(swallow)
     api.login

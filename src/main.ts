@@ -9,6 +9,7 @@ import { registerGlobalComponents } from '@/components/register'
 import { config, getImageUrl } from '@/config'
 import { useStore } from '@/store'
 import { fetchAhead, routeTable } from './pages'
+import { loadLaterParts } from './pages/home/index/use-later-parts'
 import './styles/app.css'
 
 installRoutes(routeTable)
@@ -39,6 +40,12 @@ function installHelpers(): void {
 app.mount('#app')
 fetchAhead(installHelpers)
 setTimeout(() => void startKit(routeTable), 0)
+// The entry screen's grid is in view: its code is asked for as the load passes (a fetch begun
+// earlier would hold the load back), not a frame later when the screen sets up. The screen
+// takes the same fetch and tells its failure.
+const askLater = () => void loadLaterParts().catch(() => undefined)
+if (document.readyState === 'complete') askLater()
+else window.addEventListener('load', askLater, { once: true })
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -100,5 +100,9 @@ describe('fetchAhead', () => {
     prefetchScreens([])
     prefetchScreens([])
     expect(load).toHaveBeenCalledTimes(1)
+    // Asked for once that fetch has gone, the code comes at once rather than never.
+    const late = vi.fn()
+    fetchAhead(late)
+    expect(late).toHaveBeenCalledTimes(1)
   })
 })

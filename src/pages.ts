@@ -115,9 +115,11 @@ export function loadScreen(path: string): () => Promise<Component> {
 }
 
 const ahead: (() => void)[] = []
-/** Code the app fetches with the first likely-next screens, once the screen on top has drawn. */
+let aheadGone = false
+/** Code the app fetches with the first likely-next screens, once the screen on top has drawn; at once after that. */
 export function fetchAhead(load: () => void): void {
-  ahead.push(load)
+  if (aheadGone) load()
+  else ahead.push(load)
 }
 
 /**
@@ -126,6 +128,7 @@ export function fetchAhead(load: () => void): void {
  */
 export function prefetchScreens(paths: readonly string[]): void {
   void loadApiGroups().catch(() => undefined)
+  aheadGone = true
   for (const load of ahead.splice(0)) load()
   for (const path of paths) if (screens[`.${path}.vue`]) void loadScreen(path)().catch(() => undefined)
 }

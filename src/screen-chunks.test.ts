@@ -74,3 +74,26 @@ describe('screenChunks', () => {
     expect(chunkOf(`${R}/${path}`, meta)).toBe(chunk)
   })
 })
+
+describe('screenChunks, the home grid asked for by the entry', () => {
+  // The entry asks for the home's later part itself, ahead of the home; the grid it draws is shared with another screen.
+  const graph: Record<string, { imports?: string[]; lazy?: string[]; entry?: boolean }> = {
+    [`${R}/src/main.ts`]: { entry: true, imports: [`${R}/src/pages/home/index/use-later-parts.ts`], lazy: [`${R}/src/pages/home/index.vue`, `${R}/src/pages/home/details.vue`] },
+    [`${R}/src/pages/home/index/use-later-parts.ts`]: { lazy: [`${R}/src/pages/home/index/later.ts`] },
+    [`${R}/src/pages/home/index.vue`]: { imports: [`${R}/src/pages/home/index/use-later-parts.ts`] },
+    [`${R}/src/pages/home/index/later.ts`]: { imports: [`${R}/src/components/Grid.vue`] },
+    [`${R}/src/pages/home/details.vue`]: { imports: [`${R}/src/components/Grid.vue`] },
+    [`${R}/src/components/Grid.vue`]: {},
+  }
+  const info = ((id: string) => {
+    const m = graph[id]
+    return m && { id, isEntry: !!m.entry, importedIds: m.imports ?? [], dynamicallyImportedIds: m.lazy ?? [], code: '' }
+  }) as unknown as GetModuleInfo
+  const chunkOf = screenChunks() as (id: string, meta: ManualChunkMeta) => string | undefined
+  const of = (path: string) => chunkOf(`${R}/${path}`, { getModuleInfo: info, getModuleIds: () => Object.keys(graph)[Symbol.iterator]() } as ManualChunkMeta)
+
+  it('keeps the grid in the later part, so asking for it pulls no shared chunk of other screens', () => {
+    expect(of('src/components/Grid.vue')).toBe('home-later')
+    expect(of('src/pages/home/index/use-later-parts.ts')).toBe('app')
+  })
+})

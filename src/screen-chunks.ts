@@ -70,7 +70,8 @@ export function screenChunks(): ManualChunksOption {
     // Named too: a manual chunk would otherwise take in the entry's modules that its parts import.
     for (const id of entry) out.set(id, 'app')
     for (const id of home) if (!out.has(id)) out.set(id, 'home')
-    const homeLater = [...home].flatMap((id) => info(id)?.dynamicallyImportedIds ?? []).filter((d) => d.replace(/\\/g, '/').endsWith(HOME_LATER))
+    // The entry may ask for them too, ahead of the home's own ask.
+    const homeLater = [...home, ...entry].flatMap((id) => info(id)?.dynamicallyImportedIds ?? []).filter((d) => d.replace(/\\/g, '/').endsWith(HOME_LATER))
     for (const later of homeLater) for (const id of closure(later, entry)) if (!out.has(id)) out.set(id, 'home-later')
     for (const screen of screens) if (screen.replace(/\\/g, '/').endsWith(KIT_OVERLAYS)) for (const id of closure(screen, entry)) if (!out.has(id)) out.set(id, 'overlays')
     for (const [name, starts] of Object.entries(LATER)) {
