@@ -160,3 +160,36 @@ test('no wait mark under the WeChat Pay sheet of the bill confirmation, and Esca
   await expect(page.getByRole('alertdialog')).toContainText('支付失败')
   await expect.poll(() => new URL(page.url()).hash).toBe(`#/ebill/pages/confirmOrder/index?orderNo=${orderNo}`)
 })
+
+test("a toast raised while the overlay's code is on its way is drawn when it arrives; code lost on the way comes with the next raise", async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let lost = true
+  await page.route(/\/assets\/overlay-[^/]*\.js$/, async (route) => {
+    if (lost) {
+      lost = false
+      return route.abort('internetdisconnected')
+    }
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pages/me/login/login')
+  const screen = topScreen(page)
+  await screen.getByPlaceholder('输入手机号').fill('123')
+  await screen.getByPlaceholder('输入密码').fill('abc12345')
+  const signIn = screen.getByRole('button', { name: '登录', exact: true })
+  const toast = screen.locator('.revir-toast')
+
+  // Lost: nothing can be drawn, and the screen stays usable.
+  await signIn.click()
+  await expect.poll(() => lost).toBe(false)
+  await expect(toast).toHaveCount(0)
+
+  // Held: raised now, drawn once its code is through.
+  await signIn.click()
+  await expect(toast).toHaveCount(0)
+  release()
+  await expect(toast).toBeVisible()
+  await expect(toast).toHaveText('请输入格式正确的手机号码')
+  await expect(toast).toBeHidden({ timeout: 4000 })
+})

@@ -19,10 +19,13 @@ const GRAPH: Record<string, { imports?: string[]; lazy?: string[]; entry?: boole
       `${R}/src/ebill/pages/result.vue`,
       `${R}/src/common/payment.ts`,
       `${R}/src/apis/rest-groups.ts`,
+      `${R}/src/components/revir-global-components/OverlayDrawing.vue`,
     ],
   },
   [`${R}/src/apis/rest-groups.ts`]: { imports: [`${R}/src/apis/order.ts`] },
   [`${R}/src/apis/order.ts`]: {},
+  [`${R}/src/components/revir-global-components/OverlayDrawing.vue`]: { imports: [`${R}/src/components/RevirPopupDialog.vue`] },
+  [`${R}/src/components/RevirPopupDialog.vue`]: {},
   [`${R}/src/app.ts`]: {},
   [`${R}/src/pages/home/index.vue`]: { imports: [`${R}/src/pages/home/index/HomeBanner.vue`] },
   [`${R}/src/pages/home/index/HomeBanner.vue`]: {},
@@ -30,7 +33,7 @@ const GRAPH: Record<string, { imports?: string[]; lazy?: string[]; entry?: boole
   [`${R}/src/pages/home/qrOrder.vue`]: { imports: [`${R}/src/common/payment.ts`, `${R}/src/components/PinKeys.vue`] },
   [`${R}/src/pages/home/ebill.vue`]: { imports: [`${R}/src/components/EbillHome.vue`] },
   [`${R}/src/pages/order/index.vue`]: { imports: [`${R}/node_modules/dompurify/purify.mjs`, `${R}/node_modules/vant/es/image-preview/index.mjs`, `${R}/src/components/GiftOrderRow.vue`] },
-  [`${R}/src/me/pages/cards.vue`]: { imports: [`${R}/src/components/PinKeys.vue`, `${R}/src/components/EbillHome.vue`, `${R}/node_modules/vant/es/image-preview/index.mjs`, `${R}/src/components/GiftOrderRow.vue`] },
+  [`${R}/src/me/pages/cards.vue`]: { imports: [`${R}/src/components/PinKeys.vue`, `${R}/src/components/EbillHome.vue`, `${R}/node_modules/vant/es/image-preview/index.mjs`, `${R}/src/components/GiftOrderRow.vue`, `${R}/src/components/RevirPopupDialog.vue`] },
   [`${R}/src/ebill/pages/confirm.vue`]: { imports: [`${R}/src/ebill/pages/use-bill.ts`] },
   [`${R}/src/ebill/pages/result.vue`]: { imports: [`${R}/src/ebill/pages/use-bill.ts`] },
   [`${R}/src/ebill/pages/use-bill.ts`]: { imports: [`${R}/src/common/payment.ts`, `${R}/src/apis/order.ts`] },
@@ -65,6 +68,8 @@ describe('screenChunks', () => {
     // The API groups the entry loads on first call, imported outright by screens of every kind.
     ['src/apis/order.ts', 'services'],
     ['src/apis/rest-groups.ts', 'services'],
+    // The overlay's drawing, fetched on the first raise, takes its dialog along though screens share it.
+    ['src/components/RevirPopupDialog.vue', 'overlay'],
     ['src/app.ts', 'app'],
     ['src/pages/home/index/HomeBanner.vue', 'home'],
     // Screens stay chunks of their own.

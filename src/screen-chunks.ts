@@ -12,6 +12,8 @@ const KIT_OVERLAYS = '/src/kit/vant-overlays.ts'
 const LATER: Record<string, string[]> = {
   services: ['/src/apis/rest-groups.ts', '/src/common/requestNew.ts'],
   helpers: ['/src/common/utils.ts', '/src/common/permission.ts'],
+  // The overlay's drawing, fetched on the first toast or dialog raised.
+  overlay: ['/src/components/revir-global-components/OverlayDrawing.vue', '/src/components/RevirPopupDialog.vue'],
 }
 
 /**

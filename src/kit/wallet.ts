@@ -1,10 +1,6 @@
-import './wallet.css'
-import { WALLET_ENDED_EVENT, type PaymentResult, type UnionPayPlugin } from './payment-types'
-import { registerOverlay } from './overlays'
-import { onStackChange, top } from './router'
+import type { PaymentResult, UnionPayPlugin } from './payment-types'
+import { loadOnce } from './load-once'
 import { storage } from './storage'
-import { loadVantOverlays } from './ui'
-import * as events from './events'
 
 /**
  * The sandbox's simulated wallets. WeChat Pay (and the phone's Alipay call) shows a wallet sheet
@@ -20,13 +16,6 @@ export function unionpayInstalled(): boolean {
   return import.meta.env.VITE_UNIONPAY_INSTALLED === '1' || storage.get(UNIONPAY_INSTALLED_KEY) === true
 }
 
-interface WalletPaymentInfo {
-  id: string
-  amount: string
-  subject: string
-  status: string
-}
-
 /** The sandbox payment an order info names: `prepayid` for WeChat Pay, else the record's own id. */
 function paymentIdOf(orderInfo: unknown): string | undefined {
   if (typeof orderInfo === 'string') return orderInfo || undefined
@@ -36,92 +25,24 @@ function paymentIdOf(orderInfo: unknown): string | undefined {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined
 }
 
-async function answer(origin: string, id: string, approve: boolean): Promise<boolean> {
-  const res = await fetch(`${origin}/__wallet/payments/${encodeURIComponent(id)}/${approve ? 'approve' : 'cancel'}`, {
-    method: 'POST',
-  })
-  return res.ok
-}
+/** The sheet and the page watch, fetched by the first payment; a failed fetch fails that payment, and the next fetches again. */
+const loadSheet = loadOnce(() => import('./wallet-sheet'))
 
-/** Shows the wallet sheet; true when the person approved and the sandbox took it. */
 async function walletSheet(origin: string, wallet: string, id: string): Promise<boolean> {
-  let info: WalletPaymentInfo | undefined
-  try {
-    const res = await fetch(`${origin}/__wallet/payments/${encodeURIComponent(id)}`)
-    if (res.ok) info = (await res.json()) as WalletPaymentInfo
-  } catch {
-    info = undefined
-  }
-  if (!info || info.status !== 'pending') return false
-  const subject = info.subject
-  const amount = info.amount
-  const { closeDialog, showConfirmDialog } = await loadVantOverlays()
-  // Like a wallet app that is left, the sheet goes when the screen that raised it is no longer on top.
-  const raisedOn = top()?.id
-  let stop = () => {}
-  let release = () => {}
-  const approved = await new Promise<boolean>((settle) => {
-    stop = onStackChange(() => {
-      if (top()?.id === raisedOn) return
-      closeDialog()
-      settle(false)
-    })
-    // Back (and Escape) cancels, as it does in the wallet app.
-    release = registerOverlay(() => {
-      closeDialog()
-      settle(false)
-    }, raisedOn)
-    showConfirmDialog({
-      title: `${wallet}（沙盒）`,
-      message: `${subject}\nC$ ${amount}`,
-      confirmButtonText: '确认支付',
-      cancelButtonText: '取消支付',
-      // Over the loading indicator, which Vant raises later with a higher layer (wallet.css).
-      className: 'kit-wallet-sheet',
-      overlayClass: 'kit-wallet-overlay',
-      closeOnPopstate: false,
-    }).then(
-      () => settle(true),
-      () => settle(false),
-    )
-  })
-  stop()
-  release()
-  return answer(origin, id, approved).then((ok) => ok && approved)
+  return (await loadSheet()).walletSheet(origin, wallet, id)
 }
 
-const WATCH_MS = 1000
-const WATCH_LIMIT = 300
+// One page watched at a time: a watch lives while this is still its number.
 let watching = 0
 
-/**
- * Watches the wallet web page just opened (Alipay+) or framed (UnionPay), as a wallet app hands its
- * outcome back to the app it came from: a payment cancelled or voided there raises the event. One
- * page at a time; the answer is its stop.
- */
+/** Starts the watch of a wallet page (./wallet-sheet); the answer is its stop. */
 function watchWalletPage(origin: string, id: string): () => void {
   const mine = ++watching
-  let ticks = 0
-  const tick = async () => {
-    if (mine !== watching || ++ticks > WATCH_LIMIT) return
-    let status: string | undefined
-    try {
-      const res = await fetch(`${origin}/__wallet/payments/${encodeURIComponent(id)}`)
-      status = res.ok ? ((await res.json()) as WalletPaymentInfo).status : undefined
-    } catch {
-      status = undefined
-    }
-    if (mine !== watching || status === 'paid') return
-    if (status === 'canceled' || status === 'failed') {
-      watching++
-      events.emit(WALLET_ENDED_EVENT, status)
-      return
-    }
-    setTimeout(() => void tick(), WATCH_MS)
-  }
-  setTimeout(() => void tick(), WATCH_MS)
+  const live = () => mine === watching
+  // Without its code there is no watch: the paying screen's result poll still tells the outcome.
+  loadSheet().then((m) => live() && m.watchWalletPage(origin, id, live), () => undefined)
   return () => {
-    if (mine === watching) watching++
+    if (live()) watching++
   }
 }
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { installRoutes, navigateBack, navigateTo, resetRouter, routerState, type PageEntry } from '@/kit/router'
 import { routeTable } from '@/pages'
 import { confirm, toast } from '@/common/overlay'
+import { loadOverlayDrawing } from './drawing'
 import RevirGlobalComponents from './index.vue'
 
 
@@ -27,6 +28,8 @@ async function push(url: string): Promise<{ entry: PageEntry; overlay: VueWrappe
 const dialogText = (w: VueWrapper) => (w.find('.revir-dialog').exists() && w.find('.revir-dialog').isVisible() ? w.find('.revir-dialog').text() : '')
 const toastText = (w: VueWrapper) => (w.find('.revir-toast').exists() && w.find('.revir-toast').isVisible() ? w.find('.revir-toast').text() : '')
 
+// Its drawing's code already fetched, as after a first raise; raises before it arrives: arrival.test.ts.
+beforeAll(() => loadOverlayDrawing())
 beforeEach(() => {
   vi.useFakeTimers()
   pinia = createPinia()
