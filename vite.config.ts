@@ -97,6 +97,9 @@ export default defineConfig({
   preview: { port: Number(process.env.PORT ?? 4173), host: '127.0.0.1', strictPort: true },
   build: {
     target: 'es2020',
+    // Terser packs about 4 % tighter than esbuild: a few KB less before the first screen on a slow link.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
     // Every screen is its own chunk; the ebill and me packages are preloaded once the home tab opens.
     chunkSizeWarningLimit: 800,
     manifest: true,
