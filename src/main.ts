@@ -6,6 +6,7 @@ import { startKit } from '@/kit/boot'
 import { loadOnce } from '@/kit/load-once'
 import { api } from '@/apis'
 import { registerGlobalComponents } from '@/components/register'
+import { loadOverlayDrawing } from '@/components/revir-global-components/drawing'
 import { config, getImageUrl } from '@/config'
 import { useStore } from '@/store'
 import { fetchAhead, routeTable } from './pages'
@@ -39,6 +40,9 @@ function installHelpers(): void {
 // screens start in a task of their own: the page's load waits only for this script's own task.
 app.mount('#app')
 fetchAhead(installHelpers)
+// The overlay's drawing too, so the first toast or dialog does not wait a round trip; a failed
+// fetch is tried again by the first raise.
+fetchAhead(() => void loadOverlayDrawing().catch(() => undefined))
 setTimeout(() => void startKit(routeTable), 0)
 // The entry screen's grid is in view: its code is asked for as the load passes (a fetch begun
 // earlier would hold the load back), not a frame later when the screen sets up. The screen
