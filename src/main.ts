@@ -3,13 +3,14 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installRoutes } from '@/kit/router'
 import { startKit } from '@/kit/boot'
+import { getCurrentPages } from '@/kit'
 import { loadOnce } from '@/kit/load-once'
 import { api } from '@/apis'
 import { registerGlobalComponents } from '@/components/register'
 import { loadOverlayDrawing } from '@/components/revir-global-components/drawing'
 import { config, getImageUrl } from '@/config'
 import { useStore } from '@/store'
-import { fetchAhead, routeTable } from './pages'
+import { fetchAhead, fetchAheadWithoutHome, routeTable } from './pages'
 import { loadLaterParts } from './pages/home/index/use-later-parts'
 import './styles/app.css'
 
@@ -43,7 +44,7 @@ fetchAhead(installHelpers)
 // The overlay's drawing too, so the first toast or dialog does not wait a round trip; a failed
 // fetch is tried again by the first raise.
 fetchAhead(() => void loadOverlayDrawing().catch(() => undefined))
-setTimeout(() => void startKit(routeTable), 0)
+setTimeout(() => void startKit(routeTable).then(() => fetchAheadWithoutHome(getCurrentPages().map((p) => p.route))), 0)
 // The entry screen's grid is in view: its code is asked for as the load passes (a fetch begun
 // earlier would hold the load back), not a frame later when the screen sets up. The screen
 // takes the same fetch and tells its failure.

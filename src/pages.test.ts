@@ -105,4 +105,18 @@ describe('fetchAhead', () => {
     fetchAhead(late)
     expect(late).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['opened on another tab', ['pages/me/index'], 1],
+    ['opened by a link over no home', ['pages/home/details'], 1],
+    ['opened on the home, which fetches ahead itself', ['pages/home/index'], 0],
+    ['the guide over the home', ['pages/home/index', 'pages/home/guide'], 0],
+  ])('%s: the code waiting goes once that screen has painted (%#)', async (_, stack, calls) => {
+    vi.resetModules()
+    const pages = await import('./pages')
+    const load = vi.fn()
+    pages.fetchAhead(load)
+    await pages.fetchAheadWithoutHome(stack, () => Promise.resolve())
+    expect(load).toHaveBeenCalledTimes(calls)
+  })
 })

@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import type { RouteRow, RouteTable, TabItem } from '@/kit/router-types'
 import { getImageUrl } from '@/config'
 import Placeholder from '@/components/ScreenPlaceholder.vue'
-import { whenIdle } from '@/kit/idle'
+import { afterPaint, whenIdle } from '@/kit/idle'
 import { loadApiGroups } from '@/apis'
 import { isFastLink } from '@/kit/network'
 import { SELECTED_COLOR, TAB_BAR } from './tab-bar'
@@ -127,10 +127,24 @@ export function fetchAhead(load: () => void): void {
  * first screen left for later, so a tap finds them ready; a failure is left to the opening itself.
  */
 export function prefetchScreens(paths: readonly string[]): void {
+  releaseAhead()
+  for (const path of paths) if (screens[`.${path}.vue`]) void loadScreen(path)().catch(() => undefined)
+}
+
+function releaseAhead(): void {
   void loadApiGroups().catch(() => undefined)
   aheadGone = true
   for (const load of ahead.splice(0)) load()
-  for (const path of paths) if (screens[`.${path}.vue`]) void loadScreen(path)().catch(() => undefined)
+}
+
+/**
+ * The code fetched ahead waits for the home's likely-next fetch. Opened on another screen (a link,
+ * another tab), the home is gone before it fetches: then it goes once the screen on top has painted
+ * and the thread is idle.
+ */
+export function fetchAheadWithoutHome(stack: readonly string[], painted: () => Promise<void> = () => afterPaint().then(() => whenIdle())): Promise<void> {
+  if (stack.includes(routes[0]!.path.slice(1))) return Promise.resolve()
+  return painted().then(releaseAhead)
 }
 
 /** One screen's code, ahead of the tap that opens it. */
