@@ -1,14 +1,10 @@
 import { ref, shallowRef } from 'vue'
+import { loadOnce } from '@/kit/load-once'
 
 type LaterParts = typeof import('./later')
 
-let parts: Promise<LaterParts> | undefined
 /** Fetched once; a failed fetch is tried again by the next call. */
-export const loadLaterParts = (): Promise<LaterParts> =>
-  (parts ??= import('./later').catch((e: unknown) => {
-    parts = undefined
-    throw e
-  }))
+export const loadLaterParts = loadOnce((): Promise<LaterParts> => import('./later'))
 
 /** The home's later parts for its template: there once fetched, `failed` while a fetch has failed. */
 export function useLaterParts() {
